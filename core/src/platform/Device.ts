@@ -1,0 +1,94 @@
+import type { ComponentType } from 'react';
+
+/**
+ * What the shell needs of the phone, one small interface per platform service. The native
+ * implementations live in ./native; tests and the browser preview install their own.
+ */
+export interface Device {
+  /** The operating system, e.g. 'android' or 'ios'; anything else is not a phone. */
+  readonly os: string;
+  readonly orientation: OrientationLock;
+  readonly statusBar: StatusBarStyle;
+  readonly store: KeyValueStore;
+  readonly fonts: FontLoader;
+  readonly push: PushService;
+  readonly tracking: TrackingAuthorization;
+  readonly location: LocationPermissions;
+  readonly browser: BrowserTabs;
+  readonly log: DeveloperLog;
+  readonly WebView: ComponentType<WebViewProps>;
+}
+
+export interface OrientationLock {
+  /** Portrait up and down where the device allows both, else portrait up. */
+  lockPortrait(): Promise<void>;
+}
+
+export interface StatusBarStyle {
+  /** Transparent bar with light icons and text over the dark screens; not waited for. */
+  setLightContent(): void;
+}
+
+/** Text values by key; typing of the values is the services' business. */
+export interface KeyValueStore {
+  /** The stored texts for `keys`; keys with nothing stored are missing from the map. */
+  read(keys: readonly string[]): Promise<ReadonlyMap<string, string>>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface FontLoader {
+  load(files: Readonly<Record<string, number>>): Promise<void>;
+}
+
+/** Options handed to the push service's core initialisation. */
+export interface PushOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly iosClientId?: string;
+  readonly iosBundleId?: string;
+}
+
+export interface PushService {
+  initialize(options: PushOptions): Promise<void>;
+  /** Alerts, badge and sound; nothing provisional or critical. */
+  requestNotificationPermission(): Promise<void>;
+  /** This device's registration token, or undefined where there is none. */
+  getToken(): Promise<string | undefined>;
+}
+
+export interface TrackingAuthorization {
+  /** Shows the system's tracking prompt where there is one; completes at once elsewhere. */
+  request(): Promise<void>;
+}
+
+export type LocationPermission = 'granted' | 'denied' | 'deniedPermanently' | 'other';
+
+export interface LocationPermissions {
+  current(): Promise<LocationPermission>;
+  request(): Promise<LocationPermission>;
+  openSettings(): Promise<void>;
+}
+
+/** An in-app browser tab; one handle may open several pages in turn. */
+export interface BrowserTab {
+  open(url: string): Promise<void>;
+}
+
+export interface BrowserTabs {
+  create(): BrowserTab;
+}
+
+export interface DeveloperLog {
+  /** One line in the developer log, optionally under a log name; silent in release builds. */
+  write(message: string, name?: string): void;
+}
+
+/** The embedded web view, in the subset of props the shell uses. */
+export interface WebViewProps {
+  readonly url: string;
+  readonly testID?: string;
+}

@@ -1,0 +1,47 @@
+import { getApps, initializeApp } from '@react-native-firebase/app';
+import {
+  getMessaging,
+  getToken,
+  registerDeviceForRemoteMessages,
+  requestPermission,
+} from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { PushService } from '../Device';
+
+const DEFAULT_APP = '[DEFAULT]';
+
+export const push: PushService = {
+  async initialize(options) {
+    // Every home screen initialises again; the default app may exist already.
+    if (getApps().some((app) => app.name === DEFAULT_APP)) return;
+    // The library insists on a database address even though this app uses none.
+    await initializeApp({ ...options, databaseURL: '' });
+  },
+
+  async requestNotificationPermission() {
+    if (Platform.OS === 'android') {
+      // The push library answers "authorized" on Android without asking; Android 13 needs the
+      // runtime permission.
+      if (Number(Platform.Version) >= 33) {
+        await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      }
+      return;
+    }
+    await requestPermission(getMessaging(), {
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: false,
+      criticalAlert: false,
+      announcement: false,
+      carPlay: false,
+    });
+  },
+
+  async getToken() {
+    const messaging = getMessaging();
+    if (Platform.OS === 'ios') await registerDeviceForRemoteMessages(messaging);
+    return (await getToken(messaging)) || undefined;
+  },
+};

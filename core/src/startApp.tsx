@@ -1,0 +1,55 @@
+import type { ReactElement } from 'react';
+
+import { AppConfig } from './config/AppConfig';
+import { type CatalogueRecord, motelsFromCatalogue } from './models/Motel';
+import type { Device, PushOptions } from './platform/Device';
+import { installDevice } from './platform/currentDevice';
+import { AppColors, type PaletteFor } from './theme/AppColors';
+import { AppImages, type ImageBuilder, type MotelImageBuilder } from './theme/AppImages';
+import type { AppTheme } from './theme/AppTheme';
+import { AppWidget } from './views/AppWidget';
+
+/** Everything that differs from one motel brand to another. */
+export interface Brand {
+  /** The embedded catalogue, built at its first use. */
+  motels: () => readonly CatalogueRecord[];
+  images: {
+    background: ImageBuilder;
+    logo: ImageBuilder;
+    homeBackground: MotelImageBuilder;
+    homeLogo: MotelImageBuilder;
+  };
+  paletteFor: PaletteFor;
+  /** The theme, created at its first use. */
+  theme: () => AppTheme;
+  /** Push options for the running platform; throws on a platform that is not a phone. */
+  pushOptions: () => PushOptions;
+  /** Origin of the booking platform, e.g. "https://reservas.example.com". */
+  bookingOrigin: () => string;
+}
+
+/**
+ * Start-up, strictly in order. Only the orientation lock is waited for; everything after it runs
+ * without interruption, and any failure ends start-up before a screen is shown.
+ */
+export async function startApp(
+  brand: Brand,
+  phone: Device,
+  mount: (root: ReactElement) => void,
+): Promise<void> {
+  installDevice(phone);
+  await phone.orientation.lockPortrait();
+  phone.statusBar.setLightContent();
+  new AppConfig(motelsFromCatalogue(brand.motels()));
+  new AppImages(
+    brand.images.background,
+    brand.images.logo,
+    brand.images.homeBackground,
+    brand.images.homeLogo,
+  );
+  new AppColors(brand.paletteFor);
+  const theme = brand.theme();
+  const options = brand.pushOptions();
+  const bookingOrigin = brand.bookingOrigin();
+  mount(<AppWidget theme={theme} options={options} bookingOrigin={bookingOrigin} />);
+}

@@ -1,0 +1,94 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { PushOptions } from '../platform/Device';
+import { device } from '../platform/currentDevice';
+import { ServiceScope } from '../services/ServiceScope';
+import type { AppTheme } from '../theme/AppTheme';
+import { toColor } from '../theme/ColorPallete';
+import { AppThemeContext } from './AppThemeContext';
+import { BookingOriginContext } from './BookingOriginContext';
+import type { RouteParamList } from './routes';
+import { HomeScreen } from './screens/HomeScreen';
+import { SelectMotelScreen } from './screens/SelectMotelScreen';
+import { SplashScreen } from './screens/SplashScreen';
+import { WebViewScreen } from './screens/WebViewScreen';
+
+export interface AppWidgetProps {
+  /** The app's theme, for every screen. */
+  theme: AppTheme;
+  /** Push options of the running platform, handed to every home screen. */
+  options: PushOptions;
+  /** Origin of the booking platform, e.g. "https://reservas.example.com". */
+  bookingOrigin: string;
+}
+
+const Stack = createNativeStackNavigator<RouteParamList>();
+
+/** The root: the state services above everything, then the stack of the four routes. */
+export function AppWidget({ theme, options, bookingOrigin }: AppWidgetProps) {
+  const fontsLoaded = useFontsLoaded(theme.fontFiles);
+  const { store, log } = device();
+
+  if (!fontsLoaded) {
+    // Bundled fonts load in a moment; until then the screen stays plain black, like the splash.
+    return <View style={{ flex: 1, backgroundColor: '#000000' }} testID="loading-fonts" />;
+  }
+
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <BookingOriginContext.Provider value={bookingOrigin}>
+        <ServiceScope store={store} log={log}>
+          <SafeAreaProvider>
+            <NavigationContainer theme={navigationTheme(theme)}>
+              <Stack.Navigator
+                initialRouteName="/"
+                screenOptions={{ headerShown: false, animation: 'default' }}
+              >
+                <Stack.Screen name="/" component={SplashScreen} />
+                <Stack.Screen name="/select" component={SelectMotelScreen} />
+                <Stack.Screen name="/home">{() => <HomeScreen options={options} />}</Stack.Screen>
+                <Stack.Screen name="/webview" component={WebViewScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </ServiceScope>
+      </BookingOriginContext.Provider>
+    </AppThemeContext.Provider>
+  );
+}
+
+function navigationTheme(theme: AppTheme): Theme {
+  const font = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });
+  return {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, primary: toColor(theme.primary) },
+    fonts: {
+      regular: font(theme.fonts.regular),
+      medium: font(theme.fonts.semiBold),
+      bold: font(theme.fonts.bold),
+      heavy: font(theme.fonts.bold),
+    },
+  };
+}
+
+function useFontsLoaded(files: Readonly<Record<string, number>>): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    device()
+      .fonts.load(files)
+      .catch((error: unknown) => {
+        // Text then falls back to the system face; the app stays usable.
+        device().log.write(`Fonts could not be loaded: ${String(error)}`);
+      })
+      .finally(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [files]);
+  return loaded;
+}

@@ -1,0 +1,117 @@
+import { useRef } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { BrowserTab } from '../../platform/Device';
+import { device } from '../../platform/currentDevice';
+import { useAppTheme } from '../AppThemeContext';
+import { AppText } from './AppText';
+
+export const TERMS_PATH = '/privacidade-e-termos.html';
+export const PRIVACY_PATH = '/politica-de-privacidade.html';
+
+export interface TermsDialogProps {
+  /** Whether the dialog is shown. */
+  visible: boolean;
+  /** Origin of the booking site whose terms and privacy pages the links open. */
+  bookingOrigin: string;
+  /** The button's tap: the only way the dialog closes. */
+  onAccept: () => void;
+}
+
+const TEXT_COLOR = '#494949';
+
+/** Asks for acceptance of the terms; closes only by its button. */
+export function TermsDialog({ visible, bookingOrigin, onAccept }: TermsDialogProps) {
+  const { fonts } = useAppTheme();
+  const _browser = useRef<BrowserTab | undefined>(undefined);
+
+  const open = (path: string) => {
+    _browser.current ??= device().browser.create();
+    _browser.current.open(bookingOrigin + path).catch((error: unknown) => {
+      device().log.write(`The page ${path} could not be opened: ${String(error)}`);
+    });
+  };
+  const openTerms = () => open(TERMS_PATH);
+  const openPrivacy = () => open(PRIVACY_PATH);
+
+  const body = { fontFamily: fonts.regular, fontSize: 16, lineHeight: 16 * 1.4, color: TEXT_COLOR };
+  const link = { fontFamily: fonts.bold, textDecorationLine: 'underline' as const };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      // The system back action is refused while the dialog is shown.
+      onRequestClose={() => undefined}
+    >
+      {/* The barrier takes taps and does nothing with them. */}
+      <View style={styles.barrier} testID="terms-dialog-barrier" onStartShouldSetResponder={() => true}>
+        <View style={styles.card} testID="terms-dialog" accessibilityViewIsModal>
+          <AppText
+            accessibilityRole="header"
+            style={[styles.title, { fontFamily: fonts.regular }]}
+          >
+            atenção
+          </AppText>
+          <AppText fixedScale style={[styles.body, body]}>
+            ao tocar em &quot;concordar e continuar&quot;, você concorda com nossos{' '}
+            <AppText style={link} onPress={openTerms} accessibilityRole="link">
+              termos de serviço
+            </AppText>{' '}
+            e declara que leu nossa{' '}
+            <AppText style={link} onPress={openPrivacy} accessibilityRole="link">
+              política de privacidade
+            </AppText>{' '}
+            para saber como coletamos, usamos e compartilhamos seus dados.
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onAccept}
+            testID="terms-accept"
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <AppText style={[styles.buttonLabel, { fontFamily: fonts.semiBold }]}>
+              CONCORDAR E CONTINUAR
+            </AppText>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 28,
+    padding: 32,
+    maxWidth: 560,
+    width: '100%',
+    alignItems: 'center',
+    elevation: 6,
+  },
+  title: { fontSize: 22, lineHeight: 22 * 1.4, color: TEXT_COLOR },
+  body: { marginTop: 16, textAlign: 'left', alignSelf: 'stretch' },
+  button: {
+    marginTop: 24,
+    padding: 16,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  buttonPressed: { backgroundColor: '#EEEEEE' },
+  buttonLabel: { fontSize: 14, textAlign: 'center', color: '#121212' },
+});

@@ -1,0 +1,38 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Native modules are reached only through the adapters in core/src/platform/native.
+const nativeModules = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-firebase/*',
+  'expo-constants',
+  'expo-font',
+  'expo-intent-launcher',
+  'expo-location',
+  'expo-screen-orientation',
+  'expo-status-bar',
+  'expo-tracking-transparency',
+  'expo-web-browser',
+  'react-native-webview',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*'] },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['core/src/platform/native/**', 'core/jest/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: nativeModules, message: 'Go through the adapter in core/src/platform.' }] },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/consistent-type-imports': 'error' },
+  },
+]);

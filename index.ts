@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+import { RootHost, rootHost } from 'core/src/views/RootHost';
+
+import { main } from './src/main';
+
+// The platform looks for the root component as soon as the bundle has loaded, before start-up
+// has finished waiting for the orientation lock.
+registerRootComponent(RootHost);
+main().catch(rootHost.fail);

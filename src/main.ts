@@ -1,0 +1,32 @@
+import type { Device } from 'core/src/platform/Device';
+import { nativeDevice } from 'core/src/platform/nativeDevice';
+import { startApp } from 'core/src/startApp';
+import { rootHost } from 'core/src/views/RootHost';
+
+import { DefaultFirebaseOptions } from './firebaseOptions';
+import { images } from './images';
+import { motels } from './motels';
+import { paletteFor } from './palette';
+import { settings } from './settings';
+import { theme } from './theme';
+
+/** The app's start-up: this brand's catalogue, pictures, palette and push options, on `phone`. */
+export function main(phone: Device = nativeDevice): Promise<void> {
+  return startApp(
+    {
+      motels,
+      images: {
+        background: images.background,
+        logo: images.logo,
+        homeBackground: (_motel, bounds) => images.homeBackground(bounds),
+        homeLogo: (_motel, bounds) => images.homeLogo(bounds),
+      },
+      paletteFor,
+      theme,
+      pushOptions: () => DefaultFirebaseOptions.currentPlatform,
+      bookingOrigin: () => settings().bookingOrigin,
+    },
+    phone,
+    rootHost.show,
+  );
+}
