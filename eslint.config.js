@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 // Native modules are reached only through the adapters in core/src/platform/native.
 const nativeModules = [
@@ -27,12 +28,24 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: nativeModules, message: 'Go through the adapter in core/src/platform.' }] },
+        {
+          patterns: [
+            { group: nativeModules, message: 'Go through the adapter in core/src/platform.' },
+          ],
+        },
       ],
     },
   },
   {
     files: ['**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/consistent-type-imports': 'error' },
+  },
+  {
+    files: ['core/jest/**', '**/*.test.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+  {
+    files: ['scripts/**', 'e2e/**', 'preview/**', '*.config.{js,ts}', '.ci/**'],
+    languageOptions: { globals: { ...globals.node } },
   },
 ]);

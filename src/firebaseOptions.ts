@@ -10,7 +10,7 @@ export class UnsupportedOperationError extends Error {
 const notConfigured = (platform: string) =>
   new UnsupportedOperationError(
     `DefaultFirebaseOptions have not been configured for ${platform} - ` +
-      'you can reconfigure this by running the push service\'s configuration tool again.',
+      "you can reconfigure this by running the push service's configuration tool again.",
   );
 
 /** Push options for the platform the app runs on. */
@@ -37,6 +37,8 @@ export function optionsFor(os: string): PushOptions {
     case 'linux':
       throw notConfigured(os);
     default:
-      throw new UnsupportedOperationError('DefaultFirebaseOptions are not supported for this platform.');
+      throw new UnsupportedOperationError(
+        'DefaultFirebaseOptions are not supported for this platform.',
+      );
   }
 }

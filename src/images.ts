@@ -3,8 +3,8 @@ import { imageView, type BundledImage } from 'core/src/theme/AppImages';
 /** Sizes are logical pixels; the files are drawn at twice that for sharp screens. */
 const background: BundledImage = {
   source: require('../assets/bgs/default.png'),
-  width: 540,
-  height: 960,
+  width: 360,
+  height: 640,
 };
 const logo: BundledImage = {
   source: require('../assets/logos/logo.png'),

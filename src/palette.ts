@@ -9,9 +9,27 @@ const RED = 0xffbf1b2a;
 
 /** The brand's one palette, in slot order. */
 export const palette = colorPallete(
-  NEAR_BLACK, WHITE, LIGHT_GREY, WHITE, NEAR_BLACK, WHITE, WHITE,
-  BLACK, WHITE, NEAR_BLACK, RED, WHITE, NEAR_BLACK, WHITE,
-  WHITE, NEAR_BLACK, RED, WHITE, BLACK, NEAR_BLACK, WHITE,
+  NEAR_BLACK,
+  WHITE,
+  LIGHT_GREY,
+  WHITE,
+  NEAR_BLACK,
+  WHITE,
+  WHITE,
+  BLACK,
+  WHITE,
+  NEAR_BLACK,
+  RED,
+  WHITE,
+  NEAR_BLACK,
+  WHITE,
+  WHITE,
+  NEAR_BLACK,
+  RED,
+  WHITE,
+  BLACK,
+  NEAR_BLACK,
+  WHITE,
 );
 
 /** Every motel of this brand shares the palette. */

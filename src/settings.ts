@@ -44,16 +44,23 @@ export function parseBookingOrigin(value: unknown): string {
 const PUSH_FIELDS = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'] as const;
 
 /** The push options of one platform, or undefined when that platform has none configured. */
-export function parsePushOptions(value: unknown, platform: 'android' | 'ios'): PushOptions | undefined {
+export function parsePushOptions(
+  value: unknown,
+  platform: 'android' | 'ios',
+): PushOptions | undefined {
   if (value === undefined || value === null) return undefined;
   const record = value as Record<string, unknown>;
   const fields = platform === 'ios' ? [...PUSH_FIELDS, 'iosClientId', 'iosBundleId'] : PUSH_FIELDS;
-  const missing = fields.filter((field) => typeof record[field] !== 'string' || record[field] === '');
+  const missing = fields.filter(
+    (field) => typeof record[field] !== 'string' || record[field] === '',
+  );
   if (missing.length === fields.length) return undefined;
   if (missing.length > 0) {
     throw new SettingsError(`Push options for ${platform} lack ${missing.join(', ')}`);
   }
-  return Object.freeze(Object.fromEntries(fields.map((f) => [f, record[f]]))) as unknown as PushOptions;
+  return Object.freeze(
+    Object.fromEntries(fields.map((f) => [f, record[f]])),
+  ) as unknown as PushOptions;
 }
 
 export function parseSettings(extra: unknown): BuildSettings {

@@ -47,7 +47,11 @@ export function fakeDevice(os = 'android') {
 
   const device = {
     os,
-    orientation: { lockPortrait: jest.fn(async () => void calls.push('orientation')) },
+    orientation: {
+      lockPortrait: jest.fn(async (): Promise<void> => {
+        calls.push('orientation');
+      }),
+    },
     statusBar: { setLightContent: jest.fn(() => void calls.push('statusBar')) },
     store,
     fonts: { load: jest.fn(async () => undefined) },
@@ -69,7 +73,9 @@ export function fakeDevice(os = 'android') {
         return { open: jest.fn(async (url: string) => void tab.opened.push(url)) };
       }),
     },
-    log: { write: jest.fn((message: string, name?: string) => void logLines.push({ message, name })) },
+    log: {
+      write: jest.fn((message: string, name?: string) => void logLines.push({ message, name })),
+    },
     WebView: View as unknown as Device['WebView'],
   } satisfies Device;
 

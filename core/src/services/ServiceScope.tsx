@@ -9,12 +9,15 @@ import {
 
 import type { DeveloperLog, KeyValueStore } from '../platform/Device';
 import { MissingValueError } from '../utils/processWide';
-import { Observable } from './Observable';
+import type { Observable } from './Observable';
 import { PreferencesService } from './PreferencesService';
 import { ReservationService } from './ReservationService';
 
 /** A service the root hosts: made from the store and the log, loaded as soon as it is made. */
-type ServiceClass<T extends Observable> = new (store: KeyValueStore, log: DeveloperLog) => T & {
+type ServiceClass<T extends Observable> = new (
+  store: KeyValueStore,
+  log: DeveloperLog,
+) => T & {
   load(): Promise<void>;
 };
 
@@ -27,9 +30,7 @@ class ServiceHolder<T extends Observable> {
   private _version = 0;
   private readonly _watchers = new Set<() => void>();
 
-  constructor(
-    private readonly _create: () => T & { load(): Promise<void> },
-  ) {}
+  constructor(private readonly _create: () => T & { load(): Promise<void> }) {}
 
   get service(): T {
     if (!this._service) {

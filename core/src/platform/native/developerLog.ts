@@ -1,12 +1,16 @@
 import type { DeveloperLog } from '../Device';
 
 /**
- * Development builds only: release builds write nothing, so push tokens and page data never
- * reach the system log.
+ * Writes only in development builds: release builds print nothing, so push tokens and page data
+ * never reach the system log.
  */
-export const developerLog: DeveloperLog = {
-  write(message, name) {
-    if (!__DEV__) return;
-    console.log(name ? `[${name}] ${message}` : message);
-  },
-};
+export function createDeveloperLog(developmentBuild: boolean): DeveloperLog {
+  return {
+    write(message, name) {
+      if (!developmentBuild) return;
+      console.log(name ? `[${name}] ${message}` : message);
+    },
+  };
+}
+
+export const developerLog = createDeveloperLog(__DEV__);

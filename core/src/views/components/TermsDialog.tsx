@@ -47,12 +47,13 @@ export function TermsDialog({ visible, bookingOrigin, onAccept }: TermsDialogPro
       onRequestClose={() => undefined}
     >
       {/* The barrier takes taps and does nothing with them. */}
-      <View style={styles.barrier} testID="terms-dialog-barrier" onStartShouldSetResponder={() => true}>
+      <View
+        style={styles.barrier}
+        testID="terms-dialog-barrier"
+        onStartShouldSetResponder={() => true}
+      >
         <View style={styles.card} testID="terms-dialog" accessibilityViewIsModal>
-          <AppText
-            accessibilityRole="header"
-            style={[styles.title, { fontFamily: fonts.regular }]}
-          >
+          <AppText accessibilityRole="header" style={[styles.title, { fontFamily: fonts.regular }]}>
             atenção
           </AppText>
           <AppText fixedScale style={[styles.body, body]}>

@@ -96,11 +96,15 @@ export function SplashScreen() {
     setDialog(undefined);
   };
 
+  // The dialog is not part of the splash's fixed text scale: its title and button follow the
+  // system's font size.
   return (
-    <FixedTextScale>
-      <SplashView />
+    <>
+      <FixedTextScale>
+        <SplashView />
+      </FixedTextScale>
       <TermsDialog visible={dialog !== undefined} bookingOrigin={bookingOrigin} onAccept={accept} />
-    </FixedTextScale>
+    </>
   );
 }
 

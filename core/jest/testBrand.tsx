@@ -1,0 +1,64 @@
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import type { CatalogueRecord } from '../src/models/Motel';
+import type { PushOptions } from '../src/platform/Device';
+import type { Brand } from '../src/startApp';
+import { createTextStyles } from '../src/theme/AppTheme';
+import { colorPallete } from '../src/theme/ColorPallete';
+import { startApp } from '../src/startApp';
+import { installDevice } from '../src/platform/currentDevice';
+import { fakeDevice } from './fakeDevice';
+
+export const ORIGIN = 'https://reservas.test';
+
+export const oneMotel: CatalogueRecord[] = [
+  { id: 495, name: 'Kavro Motel', instant_booking_url: `${ORIGIN}/sites/495/imediatas/` },
+];
+export const twoMotels: CatalogueRecord[] = [
+  { id: 1, name: 'Primeiro', region: 'Norte' },
+  { id: 2, name: 'Segundo', region: 'Sul' },
+];
+
+export const testOptions: PushOptions = {
+  apiKey: 'key',
+  appId: 'app',
+  messagingSenderId: '1',
+  projectId: 'project',
+  storageBucket: 'bucket',
+};
+
+const fonts = { regular: 'Regular', semiBold: 'SemiBold', bold: 'Bold' };
+function picture(testID: string) {
+  return function Picture() {
+    return <View testID={testID} />;
+  };
+}
+
+export function testBrand(motels: readonly CatalogueRecord[] = oneMotel): Brand {
+  return {
+    motels: () => motels,
+    images: {
+      background: picture('background'),
+      logo: picture('logo'),
+      homeBackground: picture('home-background'),
+      homeLogo: picture('home-logo'),
+    },
+    paletteFor: () => colorPallete(...Array.from({ length: 21 }, () => 0xff121212)),
+    theme: () => ({ primary: 0xff121212, fonts, fontFiles: {}, text: createTextStyles(fonts, {}) }),
+    pushOptions: () => testOptions,
+    bookingOrigin: () => ORIGIN,
+  };
+}
+
+/** Runs start-up on a fake phone and returns the root it would show, with the fakes. */
+export async function startTestApp(motels?: readonly CatalogueRecord[]) {
+  const phone = fakeDevice();
+  installDevice(phone.device);
+  let root: ReactElement | undefined;
+  await startApp(testBrand(motels), phone.device, (element) => {
+    root = element;
+  });
+  if (!root) throw new Error('start-up mounted nothing');
+  return { ...phone, root };
+}

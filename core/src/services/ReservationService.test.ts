@@ -1,0 +1,109 @@
+import { FakeStore } from '../../jest/fakeDevice';
+import { ReservationService } from './ReservationService';
+
+const log = { write: jest.fn() };
+
+function service(store = new FakeStore()) {
+  const reservations = new ReservationService(store, log);
+  const seen: [number | undefined, string | undefined][] = [];
+  reservations.addListener(() => seen.push([reservations.motelId, reservations.label]));
+  return { reservations, seen, store };
+}
+
+describe('ReservationService', () => {
+  it('loads an empty store as absent and notifies once', async () => {
+    const { reservations, seen } = service();
+    await reservations.load();
+    expect(seen).toEqual([[undefined, undefined]]);
+  });
+
+  it.each([
+    ['a label', 'Suíte 12 - hoje'],
+    ['an empty label', ''],
+  ])('keeps %s across a restart, typed as stored', async (_case, label) => {
+    const { reservations, store } = service();
+    await reservations.set({ motelId: 7, label });
+    const restarted = service(store);
+    await restarted.reservations.load();
+    expect(restarted.seen).toEqual([[7, label]]);
+  });
+
+  it('shows the old values right after set, and both new ones together at completion', async () => {
+    const { reservations, seen } = service();
+    await reservations.set({ motelId: 1, label: 'first' });
+    const pending = reservations.set({ motelId: 2, label: 'second' });
+    expect([reservations.motelId, reservations.label]).toEqual([1, 'first']);
+    await pending;
+    expect(seen).toEqual([
+      [1, 'first'],
+      [2, 'second'],
+    ]);
+  });
+
+  it('lets the later of two quick sets win, with a notification each', async () => {
+    const { reservations, seen, store } = service();
+    await Promise.all([
+      reservations.set({ motelId: 1, label: 'a' }),
+      reservations.set({ motelId: 2, label: 'b' }),
+    ]);
+    expect(seen).toEqual([
+      [1, 'a'],
+      [2, 'b'],
+    ]);
+    expect([store.values.get('motel_id'), store.values.get('label')]).toEqual(['2', '"b"']);
+  });
+
+  it('clears both keys and notifies, also when nothing was stored', async () => {
+    const { reservations, seen, store } = service();
+    await reservations.clear();
+    await reservations.set({ motelId: 3, label: 'x' });
+    await reservations.clear();
+    expect(seen).toEqual([
+      [undefined, undefined],
+      [3, 'x'],
+      [undefined, undefined],
+    ]);
+    expect(store.values.size).toBe(0);
+    const restarted = service(store);
+    await restarted.reservations.load();
+    expect(restarted.seen).toEqual([[undefined, undefined]]);
+  });
+
+  it('notifies on a set of the values already held', async () => {
+    const { reservations, seen } = service();
+    await reservations.set({ motelId: 3, label: 'x' });
+    await reservations.set({ motelId: 3, label: 'x' });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('loads each key by itself; a bad one reads as absent', async () => {
+    const store = new FakeStore();
+    store.values.set('motel_id', '"7"');
+    store.values.set('label', '"only the label"');
+    const { reservations, seen } = service(store);
+    await reservations.load();
+    expect(seen).toEqual([[undefined, 'only the label']]);
+  });
+
+  it('keeps the old fields and stays silent when the second write fails', async () => {
+    const { reservations, seen, store } = service();
+    await reservations.set({ motelId: 1, label: 'old' });
+    const write = store.write.bind(store);
+    let writes = 0;
+    store.write = async (key, value) => {
+      if (++writes === 2) throw new Error('full');
+      return write(key, value);
+    };
+    await expect(reservations.set({ motelId: 2, label: 'new' })).rejects.toThrow('full');
+    expect([reservations.motelId, reservations.label]).toEqual([1, 'old']);
+    expect(seen).toHaveLength(1);
+    expect(store.values.get('motel_id')).toBe('2');
+  });
+
+  it('notifies no one after dispose', async () => {
+    const { reservations, seen } = service();
+    reservations.dispose();
+    await reservations.set({ motelId: 1, label: 'a' });
+    expect(seen).toEqual([]);
+  });
+});

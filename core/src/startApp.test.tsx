@@ -1,0 +1,99 @@
+import { fakeDevice } from '../jest/fakeDevice';
+import { testBrand, twoMotels } from '../jest/testBrand';
+import { AppConfig } from './config/AppConfig';
+import { startApp } from './startApp';
+import { AppColors } from './theme/AppColors';
+import { AppImages } from './theme/AppImages';
+import { MissingValueError } from './utils/processWide';
+
+function recordingBrand(calls: string[], motels = twoMotels) {
+  const brand = testBrand(motels);
+  return {
+    ...brand,
+    motels: () => (calls.push('motels'), brand.motels()),
+    paletteFor: brand.paletteFor,
+    theme: () => (calls.push('theme'), brand.theme()),
+    pushOptions: () => (calls.push('pushOptions'), brand.pushOptions()),
+  };
+}
+
+describe('startApp', () => {
+  it('waits for the orientation lock, then runs every step in order and mounts the root', async () => {
+    const phone = fakeDevice();
+    let unlock!: () => void;
+    phone.device.orientation.lockPortrait.mockImplementation(
+      () =>
+        new Promise<void>(
+          (resolve) => (unlock = () => (phone.calls.push('orientation'), resolve())),
+        ),
+    );
+    const mount = jest.fn(() => void phone.calls.push('mount'));
+    const started = startApp(recordingBrand(phone.calls), phone.device, mount);
+
+    await Promise.resolve();
+    expect(phone.calls).toEqual([]);
+    expect(() => AppConfig.instance).toThrow(MissingValueError);
+
+    unlock();
+    await started;
+    expect(phone.calls).toEqual([
+      'orientation',
+      'statusBar',
+      'motels',
+      'theme',
+      'pushOptions',
+      'mount',
+    ]);
+    expect(AppConfig.instance.motelList.map((m) => m.id)).toEqual([1, 2]);
+    expect(AppConfig.instance.hasManyMotels).toBe(true);
+    expect(AppImages.instance.drawerLogo).toBe(AppImages.instance.splashLogo);
+    expect(AppColors.colors.primary).toBe(0xff121212);
+  });
+
+  it.each([
+    ['a bad catalogue record', { motels: () => [{ id: 1 }] }, 'motels[0]: "name" must be a text'],
+    [
+      'a platform without push options',
+      {
+        pushOptions: () => {
+          throw new Error('DefaultFirebaseOptions are not supported for this platform.');
+        },
+      },
+      'not supported',
+    ],
+  ])('stops before the root on %s', async (_case, override, message) => {
+    const phone = fakeDevice();
+    const mount = jest.fn();
+    await expect(startApp({ ...testBrand(), ...override }, phone.device, mount)).rejects.toThrow(
+      message,
+    );
+    expect(mount).not.toHaveBeenCalled();
+  });
+});
+
+describe('process-wide singletons', () => {
+  it('keep the first construction and ignore later arguments', async () => {
+    const phone = fakeDevice();
+    await startApp(testBrand(), phone.device, jest.fn());
+    const first = AppConfig.instance;
+    const again = new AppConfig([]);
+    expect(again).toBe(first);
+    expect(again.motelList).toHaveLength(1);
+
+    const logo = AppImages.instance.splashLogo;
+    const otherImage = () => <></>;
+    expect(new AppImages(otherImage, otherImage, otherImage, otherImage).splashLogo).toBe(logo);
+
+    const palette = AppColors.colors;
+    new AppColors(() => ({ ...palette, primary: 0 }));
+    expect(AppColors.colors).toEqual(palette);
+  });
+
+  it.each([
+    ['AppConfig', () => AppConfig.instance],
+    ['AppImages', () => AppImages.instance],
+    ['AppColors', () => AppColors.colors],
+  ])('%s fails when read before start-up', (_name, read) => {
+    expect(read).toThrow(MissingValueError);
+  });
+});
