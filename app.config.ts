@@ -20,9 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'kavro-motel',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   scheme: 'kavromotel',
-  backgroundColor: '#000000',
   ios: {
     bundleIdentifier: iosBundleId,
     requireFullScreen: true,
