@@ -49,8 +49,14 @@ document.getElementById('bgSmall').getContext('2d').drawImage(document.getElemen
 const browser = await launchChromium();
 const tab = await browser.newPage();
 await tab.setContent(page);
-for (const [id, file] of [['bgSmall', 'assets/bgs/default.png'], ['logo', 'assets/logos/logo.png']]) {
-  const data = await tab.evaluate((name) => document.getElementById(name).toDataURL('image/png'), id);
+for (const [id, file] of [
+  ['bgSmall', 'assets/bgs/default.png'],
+  ['logo', 'assets/logos/logo.png'],
+]) {
+  const data = await tab.evaluate(
+    (name) => document.getElementById(name).toDataURL('image/png'),
+    id,
+  );
   await writeFile(file, Buffer.from(data.split(',')[1], 'base64'));
   console.log('wrote', file);
 }

@@ -87,8 +87,28 @@ export interface DeveloperLog {
   write(message: string, name?: string): void;
 }
 
-/** The embedded web view, in the subset of props the shell uses. */
+/** What the app can ask of a web view once it exists. */
+export interface WebViewController {
+  goBack(): void;
+  reload(): void;
+  /** Hands a message to the bridge script of the page shown now. */
+  sendToPage(message: string): void;
+}
+
+/** The page the web view shows after a navigation. */
+export interface WebViewNavigation {
+  readonly url: string;
+  readonly canGoBack: boolean;
+}
+
+/** The embedded web view, in the subset the shell uses. */
 export interface WebViewProps {
   readonly url: string;
   readonly testID?: string;
+  onCreated?(controller: WebViewController): void;
+  /** Load progress of the page, 0 to 100. */
+  onProgress?(percent: number): void;
+  onNavigation?(navigation: WebViewNavigation): void;
+  /** A message posted by a page's bridge script, with the address of the frame that sent it. */
+  onMessage?(message: string, senderUrl: string): void;
 }

@@ -1,4 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
 
 import type { OrientationLock } from '../Device';
 
@@ -10,6 +11,8 @@ const { OrientationLock: Lock } = ScreenOrientation;
  */
 export const orientation: OrientationLock = {
   async lockPortrait() {
+    // Only phones have an orientation to lock; elsewhere start-up goes on to refuse the platform.
+    if (Platform.OS !== 'android' && Platform.OS !== 'ios') return;
     const both = await ScreenOrientation.supportsOrientationLockAsync(Lock.PORTRAIT);
     await ScreenOrientation.lockAsync(both ? Lock.PORTRAIT : Lock.PORTRAIT_UP);
   },

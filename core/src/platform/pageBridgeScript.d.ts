@@ -1,0 +1,2 @@
+declare const pageBridgeScript: string;
+export = pageBridgeScript;

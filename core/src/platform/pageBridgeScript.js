@@ -1,0 +1,44 @@
+/**
+ * The page side of the app bridge, run in every booking page. It gives the page
+ * `window.MotelApp.callHandler(name, ...args)`, which resolves (without a value) when the app has
+ * handled the call, and fires `motelappready` on window once it is in place.
+ *
+ * Calls travel as JSON `{ id, name, args }`: through `window.ReactNativeWebView` inside the app's
+ * web view, or to the parent window where the page is shown in a frame (the browser preview).
+ * The app answers with `{ motelAppReply: id }`.
+ */
+module.exports = `(function () {
+  if (window.MotelApp) return;
+  var nextId = 1;
+  var pending = {};
+  function post(message) {
+    var text = JSON.stringify(message);
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+    else if (window.parent !== window) window.parent.postMessage({ motelAppBridge: text }, '*');
+  }
+  window.__motelAppReceive = function (text) {
+    var message;
+    try { message = JSON.parse(text); } catch (e) { return; }
+    if (message && typeof message.motelAppReply === 'number' && pending[message.motelAppReply]) {
+      pending[message.motelAppReply]();
+      delete pending[message.motelAppReply];
+    }
+  };
+  window.addEventListener('message', function (event) {
+    if (event.source === window.parent && event.data && typeof event.data.motelAppToPage === 'string') {
+      window.__motelAppReceive(event.data.motelAppToPage);
+    }
+  });
+  window.MotelApp = {
+    callHandler: function (name) {
+      var args = Array.prototype.slice.call(arguments, 1);
+      return new Promise(function (resolve) {
+        var id = nextId++;
+        pending[id] = resolve;
+        post({ id: id, name: name, args: args });
+      });
+    },
+  };
+  window.dispatchEvent(new Event('motelappready'));
+})();
+true;`;

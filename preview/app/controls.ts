@@ -1,0 +1,67 @@
+import type { LocationPermission } from 'core/src/platform/Device';
+
+/** How the simulated phone answers; set from the page's query and from the control panel. */
+export interface Answers {
+  os: 'android' | 'ios';
+  tracking: 'granted' | 'denied';
+  notifications: 'granted' | 'denied';
+  /** The location permission as it stands before the app asks. */
+  location: LocationPermission;
+  /** What the user answers when the app asks for location. */
+  locationAnswer: 'granted' | 'denied' | 'deniedPermanently';
+}
+
+const choices: { [K in keyof Answers]: readonly Answers[K][] } = {
+  os: ['android', 'ios'],
+  tracking: ['granted', 'denied'],
+  notifications: ['granted', 'denied'],
+  location: ['granted', 'denied', 'deniedPermanently', 'other'],
+  locationAnswer: ['granted', 'denied', 'deniedPermanently'],
+};
+
+const defaults: Answers = {
+  os: 'android',
+  tracking: 'granted',
+  notifications: 'granted',
+  location: 'other',
+  locationAnswer: 'granted',
+};
+
+/** Only values among the choices are taken; anything else keeps the current answer. */
+export function mergeAnswers(current: Answers, given: Record<string, unknown>): Answers {
+  const next: Answers = { ...current };
+  for (const key of Object.keys(choices) as (keyof Answers)[]) {
+    const value = given[key];
+    if ((choices[key] as readonly unknown[]).includes(value)) {
+      (next as unknown as Record<string, unknown>)[key] = value;
+    }
+  }
+  return next;
+}
+
+export interface PreviewControls {
+  readonly answers: Answers;
+  /** Tells the control panel (and the console) what the app asked of the phone. */
+  report(event: string): void;
+}
+
+export function previewControls(): PreviewControls {
+  let answers = mergeAnswers(defaults, Object.fromEntries(new URLSearchParams(location.search)));
+  const panel = window.parent !== window ? window.parent : undefined;
+
+  window.addEventListener('message', (event) => {
+    if (event.origin !== location.origin || event.source !== panel) return;
+    const given = (event.data as { previewAnswers?: Record<string, unknown> })?.previewAnswers;
+    if (given && typeof given === 'object') answers = mergeAnswers(answers, given);
+  });
+
+  return {
+    get answers() {
+      return answers;
+    },
+    report(event) {
+      console.info(`[phone] ${event}`);
+      panel?.postMessage({ previewEvent: event }, location.origin);
+    },
+  };
+}

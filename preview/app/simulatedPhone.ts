@@ -1,0 +1,53 @@
+import type { Device } from 'core/src/platform/Device';
+import { fonts } from 'core/src/platform/native/fonts';
+import { keyValueStore } from 'core/src/platform/native/keyValueStore';
+
+import { previewControls } from './controls';
+import { FrameWebView } from './FrameWebView';
+
+/** A fixed token, so that the push registration can be seen to complete. */
+export const PREVIEW_PUSH_TOKEN = 'preview-push-token';
+
+/**
+ * A phone made of the browser: storage and fonts are the browser's own (the libraries' web
+ * versions), the prompts answer from the control panel, and web pages show in a frame.
+ */
+export function simulatedPhone(): Device {
+  const controls = previewControls();
+  const { report } = controls;
+  return {
+    os: controls.answers.os,
+    orientation: { lockPortrait: async () => report('orientation locked to portrait') },
+    statusBar: { setLightContent: () => report('status bar: light content') },
+    store: keyValueStore,
+    fonts,
+    push: {
+      initialize: async (options) => report(`push initialised for project ${options.projectId}`),
+      requestNotificationPermission: async () =>
+        report(`notification permission: ${controls.answers.notifications}`),
+      getToken: async () => PREVIEW_PUSH_TOKEN,
+    },
+    tracking: { request: async () => report(`tracking: ${controls.answers.tracking}`) },
+    location: {
+      current: async () => controls.answers.location,
+      async request() {
+        const answer = controls.answers.locationAnswer;
+        report(`location asked: ${answer}`);
+        return answer;
+      },
+      openSettings: async () => report('location settings opened'),
+    },
+    browser: {
+      create: () => ({
+        async open(url) {
+          report(`browser tab: ${url}`);
+          window.open(url, '_blank', 'noopener');
+        },
+      }),
+    },
+    log: {
+      write: (message, name) => report(name ? `log [${name}] ${message}` : `log ${message}`),
+    },
+    WebView: FrameWebView,
+  };
+}

@@ -1,0 +1,110 @@
+// Builds the app for the browser preview and serves it beside the booking-site simulator.
+import { spawn } from 'node:child_process';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startBookingSite } from './site/bookingSite.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const hostDir = join(root, 'preview', 'host');
+
+/** Stand-in push settings in the shapes of the real ones; the simulated phone never uses them. */
+const previewPushSettings = {
+  FIREBASE_ANDROID_API_KEY: 'preview-android-api-key-000000000000000',
+  FIREBASE_ANDROID_APP_ID: '1:000000000000:android:0000000000000000000000',
+  FIREBASE_IOS_API_KEY: 'preview-ios-api-key-00000000000000000000',
+  FIREBASE_IOS_APP_ID: '1:000000000000:ios:0000000000000000000000',
+  FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+  FIREBASE_PROJECT_ID: 'kavro-preview-000',
+  FIREBASE_STORAGE_BUCKET: 'kavro-preview-000.appspot.com',
+  FIREBASE_IOS_CLIENT_ID: '000000000000-previewpreviewpreviewpreview0000.apps.example.com',
+  FIREBASE_IOS_BUNDLE_ID: 'br.com.kavromotel.preview',
+};
+
+/** Exports the web build in preview mode, pointed at the simulator on `bookingOrigin`. */
+export function buildPreview({ bookingOrigin, outDir }) {
+  const env = {
+    ...process.env,
+    ...previewPushSettings,
+    BOOKING_ORIGIN: bookingOrigin,
+    EXPO_PUBLIC_PREVIEW: '1',
+  };
+  return new Promise((done, fail) => {
+    // --clear: the web build inlines the app config while transforming, and a cached transform
+    // would keep the settings of an earlier build.
+    const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+    const child = spawn('npx', args, {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`expo export -p web exited with ${code}`)),
+    );
+  });
+}
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** A file under `dir` for a request path, never outside it. */
+async function fileIn(dir, path) {
+  const file = normalize(join(dir, decodeURIComponent(path)));
+  if (file !== dir && !file.startsWith(dir + sep)) return undefined;
+  try {
+    return (await stat(file)).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The control panel with the phone frame at "/", the app itself at "/phone". */
+export function startAppServer({ port, appDir, bookingOrigin }) {
+  const server = createServer(async (request, response) => {
+    const { pathname } = new URL(request.url ?? '/', 'http://preview');
+    if (pathname === '/host/config.json') {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      return response.end(JSON.stringify({ bookingOrigin }));
+    }
+    let file;
+    if (pathname === '/') file = join(hostDir, 'index.html');
+    else if (pathname === '/phone') file = join(appDir, 'index.html');
+    else if (pathname.startsWith('/host/')) file = await fileIn(hostDir, pathname.slice(6));
+    else file = await fileIn(appDir, pathname);
+    if (!file) {
+      response.writeHead(404, { 'content-type': 'text/plain' });
+      return response.end('not found');
+    }
+    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done(server));
+  });
+}
+
+/** Builds, then serves both; `close()` stops the servers. */
+export async function startPreview({ appPort, sitePort, outDir = join(root, 'dist', 'preview') }) {
+  const bookingOrigin = `http://localhost:${sitePort}`;
+  await buildPreview({ bookingOrigin, outDir });
+  const site = await startBookingSite({ port: sitePort });
+  const app = await startAppServer({ port: appPort, appDir: outDir, bookingOrigin });
+  return {
+    appUrl: `http://localhost:${appPort}`,
+    bookingOrigin,
+    close: () => Promise.all([site, app].map((s) => new Promise((r) => s.close(r)))),
+  };
+}

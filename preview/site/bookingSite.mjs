@@ -1,0 +1,130 @@
+// A stand-in for the booking platform: the motel's booking pages, the terms and privacy pages,
+// and test buttons that call the app bridge the way the real pages do.
+import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const bridgeScript = require('../../core/src/platform/pageBridgeScript.js');
+
+export const MOTEL_PATH = '/sites/495/Kavro-Motel';
+
+// Lets a page in the preview's frame report where it is and take back and reload commands:
+// the app cannot reach into a frame of another origin.
+const frameScript = `(function () {
+  if (window.parent === window) return;
+  window.parent.postMessage({ motelAppPage: location.href }, '*');
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent || !event.data) return;
+    if (event.data.motelAppCommand === 'back') history.back();
+    if (event.data.motelAppCommand === 'reload') location.reload();
+  });
+})();`;
+
+const pageScript = `
+function show(text) { document.getElementById('status').textContent = text; }
+function call(name) {
+  var args = Array.prototype.slice.call(arguments, 1);
+  if (!window.MotelApp) return show('sem ponte com o app');
+  show('chamando ' + name + '…');
+  window.MotelApp.callHandler.apply(null, [name].concat(args)).then(function () {
+    show('chamada ' + name + ' concluída');
+  });
+}`;
+
+const escape = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function page(title, body) {
+  return `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escape(title)}</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 72px 20px 24px; color: #121212; }
+  h1 { font-size: 22px; } p { line-height: 1.4; }
+  button, a.button { display: block; width: 100%; margin: 10px 0; padding: 14px; font-size: 16px;
+    border: 0; border-radius: 8px; background: #BF1B2A; color: #fff; text-align: center;
+    text-decoration: none; box-sizing: border-box; }
+  a.button.plain { background: #f0f0f0; color: #121212; }
+  #status { min-height: 1.4em; color: #555; }
+</style>
+<script>${bridgeScript}</script>
+<script>${frameScript}</script>
+<script>${pageScript}</script>
+</head><body>${body}</body></html>`;
+}
+
+function bookingPage(title, otherOrigin) {
+  return page(
+    title,
+    `<h1>${escape(title)}</h1>
+<p id="where"></p><p id="status"></p>
+<button data-testid="report" onclick="call('success', 495, 'Suíte Hidro - hoje 23h')">Informar reserva</button>
+<button data-testid="report-wrong-types" onclick="call('success', '495', 12)">Informar reserva com tipos errados</button>
+<button data-testid="report-no-args" onclick="call('success')">Chamar sem argumentos</button>
+<button data-testid="ask-location" onclick="call('request_location_permission')">Pedir localização</button>
+<a class="button plain" data-testid="second-page" href="${MOTEL_PATH}/imediatas/segunda/">Segunda página</a>
+<a class="button plain" data-testid="other-origin" href="${otherOrigin}/outra-origem/">Página de outra origem</a>
+<a class="button plain" data-testid="slow-page" href="/lenta/">Página lenta</a>
+<script>document.getElementById('where').textContent = location.href;</script>`,
+  );
+}
+
+const legal = {
+  '/privacidade-e-termos.html': [
+    'Termos de serviço',
+    'Estes são os termos de serviço da plataforma de reservas.',
+  ],
+  '/politica-de-privacidade.html': [
+    'Política de privacidade',
+    'Aqui explicamos como coletamos, usamos e compartilhamos seus dados.',
+  ],
+};
+
+/**
+ * Serves the simulator on `port`. Pages are reachable as http://localhost:PORT and, to try a page
+ * of another origin, as http://127.0.0.1:PORT. `GET /__simulator/delay?ms=N` makes every page
+ * wait N ms before it answers, so that the app's loading overlay can be watched.
+ */
+export function startBookingSite({ port, slowPageMs = 3000 }) {
+  let delayMs = 0;
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', `http://${request.headers.host}`);
+    const otherOrigin =
+      url.hostname === 'localhost' ? `http://127.0.0.1:${port}` : `http://localhost:${port}`;
+    const send = (status, html, wait = delayMs) =>
+      setTimeout(() => {
+        response.writeHead(status, { 'content-type': 'text/html; charset=utf-8' });
+        response.end(html);
+      }, wait);
+
+    if (url.pathname === '/__simulator/delay') {
+      delayMs = Math.max(0, Math.min(30_000, Number(url.searchParams.get('ms')) || 0));
+      response.writeHead(200, { 'access-control-allow-origin': '*', 'content-type': 'text/plain' });
+      return response.end(`delay ${delayMs} ms`);
+    }
+    if (url.pathname === `${MOTEL_PATH}/imediatas/`) {
+      return send(200, bookingPage('Reservar para ir agora', otherOrigin));
+    }
+    if (url.pathname === `${MOTEL_PATH}/minhas-reservas/`) {
+      return send(200, bookingPage('Minhas reservas', otherOrigin));
+    }
+    if (url.pathname === `${MOTEL_PATH}/imediatas/segunda/`) {
+      return send(200, bookingPage('Segunda página', otherOrigin));
+    }
+    if (url.pathname === '/outra-origem/') {
+      return send(200, bookingPage('Página de outra origem', otherOrigin));
+    }
+    if (url.pathname === '/lenta/') {
+      return send(200, bookingPage('Página lenta', otherOrigin), delayMs + slowPageMs);
+    }
+    const legalPage = legal[url.pathname];
+    if (legalPage) {
+      return send(200, page(legalPage[0], `<h1>${legalPage[0]}</h1><p>${legalPage[1]}</p>`));
+    }
+    send(404, page('Não encontrada', '<h1>Página não encontrada</h1>'), 0);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
