@@ -45,7 +45,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest } },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'preview/**', '*.config.{js,ts}', '.ci/**'],
+    files: ['scripts/**', 'e2e/**', 'preview/**/*.mjs', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['preview/host/**'],
+    languageOptions: { globals: { ...globals.browser } },
   },
 ]);

@@ -1,16 +1,16 @@
 // The control panel beside the simulated phone: answers for the prompts, the platform, and a log
 // of what the app asked of the phone. The phone page reads the same answers from its query.
 (function () {
-  var phone = document.getElementById('phone');
-  var log = document.getElementById('log');
-  var query = new URLSearchParams(location.search);
-  var selects = document.querySelectorAll('select[data-answer]');
+  let phone = document.getElementById('phone');
+  let log = document.getElementById('log');
+  let query = new URLSearchParams(location.search);
+  let selects = document.querySelectorAll('select[data-answer]');
 
   selects.forEach(function (select) {
-    var given = query.get(select.dataset.answer);
+    let given = query.get(select.dataset.answer);
     if (given) select.value = given;
     select.addEventListener('change', function () {
-      var answers = {};
+      let answers = {};
       answers[select.dataset.answer] = select.value;
       query.set(select.dataset.answer, select.value);
       history.replaceState(null, '', '?' + query.toString());
