@@ -1,0 +1,121 @@
+// The road of a run in a real browser engine: the preview build in headless Chromium, with the
+// booking-site simulator. One screenshot per screen goes to e2e/artifacts/.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { after, before, describe, it } from 'node:test';
+
+import { startPreview } from '../preview/server.mjs';
+import { launchChromium } from './chromium.mjs';
+
+const artifacts = new URL('./artifacts/', import.meta.url).pathname;
+const appPort = Number(process.env.E2E_APP_PORT ?? 18780);
+const sitePort = Number(process.env.E2E_SITE_PORT ?? 18790);
+
+let preview;
+let browser;
+
+before(async () => {
+  await mkdir(artifacts, { recursive: true });
+  preview = await startPreview({ appPort, sitePort });
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  await preview?.close();
+});
+
+/** A phone with empty storage, or with the terms already accepted. */
+async function openPhone({ accepted = false, query = '' } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const errors = [];
+  if (accepted) {
+    await context.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(`${preview.appUrl}/phone${query}`);
+  return { context, page, errors };
+}
+
+const shot = (page, name) => page.screenshot({ path: `${artifacts}${name}.png` });
+
+describe('first run', () => {
+  it('shows the splash and the terms dialog, then stores the acceptance and goes home', async () => {
+    const { context, page, errors } = await openPhone();
+    await page.getByTestId('splash').waitFor();
+    const dialog = page.getByTestId('terms-dialog');
+    await dialog.waitFor();
+    await page.getByText('empoderado por').waitFor();
+    assert.match(await dialog.innerText(), /atenção/);
+    assert.match(await dialog.innerText(), /você concorda com nossos termos de serviço/);
+    await shot(page, 'terms-dialog');
+
+    await page.getByTestId('terms-accept').click();
+    await page.getByText('Kavro Motel').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('terms_accepted')), 'true');
+    await shot(page, 'home');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opens the terms and privacy pages of the booking site in a browser tab', async () => {
+    const { context, page } = await openPhone();
+    await page.getByTestId('terms-dialog').waitFor();
+    for (const [link, path, heading] of [
+      ['termos de serviço', '/privacidade-e-termos.html', 'Termos de serviço'],
+      ['política de privacidade', '/politica-de-privacidade.html', 'Política de privacidade'],
+    ]) {
+      const [tab] = await Promise.all([context.waitForEvent('page'), page.getByText(link).click()]);
+      await tab.waitForLoadState();
+      assert.equal(tab.url(), `${preview.bookingOrigin}${path}`);
+      assert.equal(await tab.locator('h1').innerText(), heading);
+      await shot(tab, `browser-tab${path.replace(/\W+/g, '-')}`);
+      await tab.close();
+    }
+    // Still there, still asking.
+    await page.getByTestId('terms-dialog').waitFor();
+    await context.close();
+  });
+});
+
+describe('later run', () => {
+  it('passes the splash after about a second, without the dialog', async () => {
+    const { context, page, errors } = await openPhone({ accepted: true });
+    await page.getByTestId('splash').waitFor();
+    const shown = Date.now();
+    await page.getByTestId('splash-logo').waitFor();
+    await shot(page, 'splash');
+    await page.getByText('Kavro Motel').waitFor();
+    const waited = Date.now() - shown;
+    assert.ok(waited >= 800 && waited < 4000, `left the splash after ${waited} ms`);
+    assert.equal(await page.getByTestId('terms-dialog').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('booking-site simulator', () => {
+  it('sends bridge calls to the frame around it, in the bridge format', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.setContent(`<iframe id="site" style="width:390px;height:700px"
+      src="${preview.bookingOrigin}/sites/495/Kavro-Motel/imediatas/"></iframe>
+      <script>window.calls = []; window.addEventListener('message', (e) => {
+        if (e.data && e.data.motelAppBridge) window.calls.push([e.origin, JSON.parse(e.data.motelAppBridge)]);
+      });</script>`);
+    const site = page.frameLocator('#site');
+    for (const button of ['report', 'report-wrong-types', 'report-no-args', 'ask-location']) {
+      await site.getByTestId(button).click();
+    }
+    await page.waitForFunction(() => window.calls.length === 4);
+    const calls = await page.evaluate(() => window.calls);
+    assert.deepEqual(calls, [
+      [preview.bookingOrigin, { id: 1, name: 'success', args: [495, 'Suíte Hidro - hoje 23h'] }],
+      [preview.bookingOrigin, { id: 2, name: 'success', args: ['495', 12] }],
+      [preview.bookingOrigin, { id: 3, name: 'success', args: [] }],
+      [preview.bookingOrigin, { id: 4, name: 'request_location_permission', args: [] }],
+    ]);
+    await context.close();
+  });
+});

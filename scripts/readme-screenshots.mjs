@@ -1,0 +1,50 @@
+// Regenerates the README's screenshots from the browser preview: node scripts/readme-screenshots.mjs
+import { mkdir, writeFile } from 'node:fs/promises';
+
+import { launchChromium } from '../e2e/chromium.mjs';
+import { startPreview } from '../preview/server.mjs';
+
+const out = new URL('../docs/screenshots/', import.meta.url).pathname;
+const preview = await startPreview({ appPort: 18781, sitePort: 18791 });
+const browser = await launchChromium();
+
+/** Half-size PNG of the page, small enough to commit. */
+async function save(page, name) {
+  const full = await page.screenshot();
+  const half = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width / 2;
+    canvas.height = image.height / 2;
+    canvas.getContext('2d').drawImage(image, 0, 0, canvas.width, canvas.height);
+    return canvas.toDataURL('image/png').split(',')[1];
+  }, full.toString('base64'));
+  await writeFile(`${out}${name}.png`, Buffer.from(half, 'base64'));
+  console.log(`wrote docs/screenshots/${name}.png`);
+}
+
+try {
+  await mkdir(out, { recursive: true });
+  const viewport = { width: 390, height: 844 };
+
+  const later = await browser.newContext({ viewport });
+  await later.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
+  const splash = await later.newPage();
+  await splash.goto(`${preview.appUrl}/phone`);
+  await splash.getByTestId('splash-logo').waitFor();
+  await splash.waitForTimeout(300);
+  await save(splash, 'splash');
+  await later.close();
+
+  const first = await (await browser.newContext({ viewport })).newPage();
+  await first.goto(`${preview.appUrl}/phone`);
+  await first.getByTestId('terms-dialog').waitFor();
+  await first.waitForTimeout(400); // the fade-in
+  await first.evaluate(() => document.activeElement?.blur());
+  await save(first, 'terms-dialog');
+} finally {
+  await browser.close();
+  await preview.close();
+}
