@@ -80,19 +80,21 @@ describe('first run', () => {
 });
 
 describe('later run', () => {
-  it('passes the splash after about a second, without the dialog', async () => {
-    const { context, page, errors } = await openPhone({ accepted: true });
-    await page.getByTestId('splash').waitFor();
-    const shown = Date.now();
-    await page.getByTestId('splash-logo').waitFor();
-    await shot(page, 'splash');
-    await page.getByText('Kavro Motel').waitFor();
-    const waited = Date.now() - shown;
-    assert.ok(waited >= 800 && waited < 4000, `left the splash after ${waited} ms`);
-    assert.equal(await page.getByTestId('terms-dialog').count(), 0);
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+  for (const os of ['android', 'ios']) {
+    it(`passes the splash after about a second, without the dialog, on ${os}`, async () => {
+      const { context, page, errors } = await openPhone({ accepted: true, query: `?os=${os}` });
+      await page.getByTestId('splash').waitFor();
+      const shown = Date.now();
+      await page.getByTestId('splash-logo').waitFor();
+      await shot(page, `splash-${os}`);
+      await page.getByText('Kavro Motel').waitFor();
+      const waited = Date.now() - shown;
+      assert.ok(waited >= 800 && waited < 4000, `left the splash after ${waited} ms`);
+      assert.equal(await page.getByTestId('terms-dialog').count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
 
 describe('booking-site simulator', () => {
