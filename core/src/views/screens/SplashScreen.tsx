@@ -26,8 +26,8 @@ const MARK_ASPECT = 84 / 24;
  * second or ask for the terms first, and replace itself exactly once.
  */
 class SplashState {
-  private _left = false;
-  private _onScreen = true;
+  /** Set once the splash has replaced itself or left the stack; later calls do nothing. */
+  private _gone = false;
 
   constructor(
     private readonly _preferences: PreferencesService,
@@ -57,9 +57,8 @@ class SplashState {
   }
 
   private readonly _navigate = () => {
-    if (this._left || !this._onScreen) return;
-    this._left = true;
-    this._preferences.removeListener(this._showModal);
+    if (this._gone) return;
+    this.leave();
     const { motelList, hasManyMotels } = AppConfig.instance;
     const [first] = motelList;
     if (hasManyMotels || !first) {
@@ -69,9 +68,9 @@ class SplashState {
     }
   };
 
-  /** The splash has been taken out of the stack: later timers do nothing. */
-  leftScreen(): void {
-    this._onScreen = false;
+  /** Stops listening; called when navigating away and when the splash leaves the stack. */
+  leave(): void {
+    this._gone = true;
     this._preferences.removeListener(this._showModal);
   }
 }
@@ -89,7 +88,7 @@ export function SplashScreen() {
         () => new Promise<void>((resolve) => setDialog({ close: resolve })),
       ),
   );
-  useEffect(() => () => state.leftScreen(), [state]);
+  useEffect(() => () => state.leave(), [state]);
 
   const accept = () => {
     dialog?.close();
