@@ -97,6 +97,38 @@ describe('later run', () => {
   }
 });
 
+describe('booking page', () => {
+  it('opens in the web view with the app query, and its bridge calls reach the app', async () => {
+    const { context, page, errors } = await openPhone({ accepted: true });
+    const logged = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.getByText('reservar para ir agora').click();
+    const frame = page.locator('iframe[data-testid="webview"]');
+    await frame.waitFor();
+    assert.equal(
+      await frame.getAttribute('src'),
+      `${preview.bookingOrigin}/sites/495/Kavro-Motel/imediatas/?origem=app`,
+    );
+    await page.frameLocator('iframe[data-testid="webview"]').getByTestId('report').click();
+    await assertEventually(() =>
+      logged.some((line) =>
+        line.includes('"name":"success","args":[495,"Suíte Hidro - hoje 23h"]'),
+      ),
+    );
+    await shot(page, 'webview');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+async function assertEventually(check, ms = 5000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) assert.fail('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 describe('booking-site simulator', () => {
   it('sends bridge calls to the frame around it, in the bridge format', async () => {
     const context = await browser.newContext();
