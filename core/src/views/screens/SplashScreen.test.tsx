@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { oneMotel, ORIGIN, startTestApp, twoMotels } from '../../../jest/testBrand';
+import { PreferencesService } from '../../services/PreferencesService';
 import { SPLASH_DELAY_MS } from './SplashScreen';
 
 beforeEach(() => jest.useFakeTimers());
@@ -47,6 +48,8 @@ describe('SplashScreen on a first run', () => {
   }
 
   it('stores the acceptance and leaves at once, navigating exactly once', async () => {
+    const added = jest.spyOn(PreferencesService.prototype, 'addListener');
+    const removed = jest.spyOn(PreferencesService.prototype, 'removeListener');
     const app = await dialogShown();
     fireEvent.press(screen.getByText('CONCORDAR E CONTINUAR'));
     await act(async () => {});
@@ -57,6 +60,9 @@ describe('SplashScreen on a first run', () => {
 
     await advance(SPLASH_DELAY_MS * 2); // that timer fires and finds the splash gone
     expect(screen.getAllByText('Kavro Motel')).toHaveLength(1);
+    // The splash listens no more: the listener it added is the one it removed.
+    const splashListener = added.mock.calls[1]![0]; // the first is the root's own holder
+    expect(removed).toHaveBeenCalledWith(splashListener);
   });
 
   it('refuses taps on the barrier and the back action', async () => {
