@@ -20,7 +20,7 @@ export const DefaultFirebaseOptions = {
   },
 };
 
-export function optionsFor(os: string): PushOptions {
+function optionsFor(os: string): PushOptions {
   switch (os) {
     case 'android':
     case 'ios': {

@@ -1,3 +1,4 @@
+import type { Brand } from 'core/src/startApp';
 import { imageView, type BundledImage } from 'core/src/theme/AppImages';
 
 /** Sizes are logical pixels; the files are drawn at twice that for sharp screens. */
@@ -12,10 +13,13 @@ const logo: BundledImage = {
   height: 120,
 };
 
+const backgroundView = imageView(background);
+const logoView = imageView(logo);
+
 /** One background and one logo serve the splash, the chooser, the drawer and every motel. */
-export const images = {
-  background: imageView(background),
-  logo: imageView(logo),
-  homeBackground: imageView(background),
-  homeLogo: imageView(logo),
+export const images: Brand['images'] = {
+  background: backgroundView,
+  logo: logoView,
+  homeBackground: (_motel, bounds) => backgroundView(bounds),
+  homeLogo: (_motel, bounds) => logoView(bounds),
 };

@@ -15,12 +15,7 @@ export function main(phone: Device = nativeDevice): Promise<void> {
   return startApp(
     {
       motels,
-      images: {
-        background: images.background,
-        logo: images.logo,
-        homeBackground: (_motel, bounds) => images.homeBackground(bounds),
-        homeLogo: (_motel, bounds) => images.homeLogo(bounds),
-      },
+      images,
       paletteFor,
       theme,
       pushOptions: () => DefaultFirebaseOptions.currentPlatform,

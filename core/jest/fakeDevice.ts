@@ -43,7 +43,6 @@ export function fakeDevice(os = 'android') {
   const store = new FakeStore();
   const tabs: { opened: string[] }[] = [];
   const logLines: { message: string; name?: string }[] = [];
-  let locationState: LocationPermission = 'granted';
 
   const device = {
     os,
@@ -62,8 +61,8 @@ export function fakeDevice(os = 'android') {
     },
     tracking: { request: jest.fn(async () => undefined) },
     location: {
-      current: jest.fn(async () => locationState),
-      request: jest.fn(async () => locationState),
+      current: jest.fn(async (): Promise<LocationPermission> => 'granted'),
+      request: jest.fn(async (): Promise<LocationPermission> => 'granted'),
       openSettings: jest.fn(async () => undefined),
     },
     browser: {
@@ -85,6 +84,5 @@ export function fakeDevice(os = 'android') {
     store,
     tabs,
     logLines,
-    setLocation: (state: LocationPermission) => void (locationState = state),
   };
 }

@@ -6,7 +6,7 @@ import { previewControls } from './controls';
 import { FrameWebView } from './FrameWebView';
 
 /** A fixed token, so that the push registration can be seen to complete. */
-export const PREVIEW_PUSH_TOKEN = 'preview-push-token';
+const PREVIEW_PUSH_TOKEN = 'preview-push-token';
 
 /**
  * A phone made of the browser: storage and fonts are the browser's own (the libraries' web

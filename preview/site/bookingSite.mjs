@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 const bridgeScript = require('../../core/src/platform/pageBridgeScript.js');
 
-export const MOTEL_PATH = '/sites/495/Kavro-Motel';
+const MOTEL_PATH = '/sites/495/Kavro-Motel';
 
 // Lets a page in the preview's frame report where it is and take back and reload commands:
 // the app cannot reach into a frame of another origin.
@@ -31,13 +31,13 @@ function call(name) {
   });
 }`;
 
-const escape = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(title, body) {
   return `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escape(title)}</title>
+<title>${escapeHtml(title)}</title>
 <style>
   body { font-family: system-ui, sans-serif; margin: 0; padding: 72px 20px 24px; color: #121212; }
   h1 { font-size: 22px; } p { line-height: 1.4; }
@@ -56,7 +56,7 @@ function page(title, body) {
 function bookingPage(title, otherOrigin) {
   return page(
     title,
-    `<h1>${escape(title)}</h1>
+    `<h1>${escapeHtml(title)}</h1>
 <p id="where"></p><p id="status"></p>
 <button data-testid="report" onclick="call('success', 495, 'Suíte Hidro - hoje 23h')">Informar reserva</button>
 <button data-testid="report-wrong-types" onclick="call('success', '495', 12)">Informar reserva com tipos errados</button>

@@ -21,9 +21,4 @@ export class AppConfig {
   get hasManyMotels(): boolean {
     return this.motelList.length > 1;
   }
-
-  /** The motel whose `id` is `motelId`; none while `motelId` is absent. */
-  motelWithId(motelId: number | undefined): Motel | undefined {
-    return motelId === undefined ? undefined : this.motelList.find((m) => m.id === motelId);
-  }
 }

@@ -70,8 +70,3 @@ export function toColor(argb: Argb): string {
   const rgb = argb & 0xffffff;
   return `#${rgb.toString(16).padStart(6, '0')}${hex(alpha)}`;
 }
-
-/** The same colour with another alpha, 0 to 255. */
-export function withAlpha(argb: Argb, alpha: number): Argb {
-  return ((alpha & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0;
-}

@@ -1,10 +1,10 @@
-import { createContext, useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 const FixedTextScaleContext = createContext(false);
 
 /** Everything inside keeps a text scale of 1.0, whatever the system's font-size setting. */
-export const FixedTextScale = ({ children }: { children: React.ReactNode }) => (
+export const FixedTextScale = ({ children }: { children: ReactNode }) => (
   <FixedTextScaleContext.Provider value>{children}</FixedTextScaleContext.Provider>
 );
 

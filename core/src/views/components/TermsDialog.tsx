@@ -6,8 +6,8 @@ import { device } from '../../platform/currentDevice';
 import { useAppTheme } from '../AppThemeContext';
 import { AppText } from './AppText';
 
-export const TERMS_PATH = '/privacidade-e-termos.html';
-export const PRIVACY_PATH = '/politica-de-privacidade.html';
+const TERMS_PATH = '/privacidade-e-termos.html';
+const PRIVACY_PATH = '/politica-de-privacidade.html';
 
 export interface TermsDialogProps {
   /** Whether the dialog is shown. */
