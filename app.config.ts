@@ -8,11 +8,22 @@ const env = (name: string): string | undefined => process.env[name] || undefined
 
 const iosBundleId = env('FIREBASE_IOS_BUNDLE_ID') ?? 'br.com.kavromotel.app';
 
-const shared = {
-  messagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID'),
-  projectId: env('FIREBASE_PROJECT_ID'),
-  storageBucket: env('FIREBASE_STORAGE_BUCKET'),
-};
+/**
+ * The settings the app reads at start-up, by name. Only these are compiled in: anything else in
+ * the build's environment (a deploy token, say) stays out of the app.
+ */
+export const COMPILED_SETTINGS = [
+  'BOOKING_ORIGIN',
+  'FIREBASE_ANDROID_API_KEY',
+  'FIREBASE_ANDROID_APP_ID',
+  'FIREBASE_IOS_API_KEY',
+  'FIREBASE_IOS_APP_ID',
+  'FIREBASE_IOS_CLIENT_ID',
+  'FIREBASE_IOS_BUNDLE_ID',
+  'FIREBASE_MESSAGING_SENDER_ID',
+  'FIREBASE_PROJECT_ID',
+  'FIREBASE_STORAGE_BUCKET',
+] as const;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -43,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_FINE_LOCATION',
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'pt-BR' },
   plugins: [
     ['expo-status-bar', { style: 'light' }],
     [
@@ -68,20 +79,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/messaging',
   ],
   extra: {
-    bookingOrigin: env('BOOKING_ORIGIN'),
-    push: {
-      android: {
-        apiKey: env('FIREBASE_ANDROID_API_KEY'),
-        appId: env('FIREBASE_ANDROID_APP_ID'),
-        ...shared,
-      },
-      ios: {
-        apiKey: env('FIREBASE_IOS_API_KEY'),
-        appId: env('FIREBASE_IOS_APP_ID'),
-        ...shared,
-        iosClientId: env('FIREBASE_IOS_CLIENT_ID'),
-        iosBundleId: env('FIREBASE_IOS_BUNDLE_ID'),
-      },
-    },
+    settings: Object.fromEntries(COMPILED_SETTINGS.map((name) => [name, env(name)])),
   },
 });

@@ -1,9 +1,24 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo/ios',
+/**
+ * Every test runs as on an iPhone. The adapters over the native libraries branch on the platform,
+ * so their tests run as on an Android phone too.
+ */
+const shared = {
   setupFiles: ['<rootDir>/core/jest/nativeMocks.js'],
   setupFilesAfterEnv: ['<rootDir>/core/jest/setup.ts'],
   moduleNameMapper: { '\\.svg$': '<rootDir>/core/jest/SvgStub.tsx' },
   clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/preview/'],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/core/src/platform/native/**/*.test.{ts,tsx}'],
+    },
+  ],
 };

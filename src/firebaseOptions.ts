@@ -1,7 +1,7 @@
 import type { PushOptions } from 'core/src/platform/Device';
 import { device } from 'core/src/platform/currentDevice';
 
-import { settings } from './settings';
+import { pushOptions } from './settings';
 
 export class UnsupportedOperationError extends Error {
   override name = 'UnsupportedOperationError';
@@ -23,15 +23,9 @@ export const DefaultFirebaseOptions = {
 function optionsFor(os: string): PushOptions {
   switch (os) {
     case 'android':
-    case 'ios': {
-      const options = settings().push[os];
-      if (!options) {
-        throw new UnsupportedOperationError(
-          `Push options for ${os} are not set: give the FIREBASE_${os.toUpperCase()}_* settings.`,
-        );
-      }
-      return options;
-    }
+    case 'ios':
+      // Only the running platform's settings are read: a build for one phone needs no others.
+      return pushOptions(os);
     case 'macos':
     case 'windows':
     case 'linux':

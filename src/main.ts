@@ -7,7 +7,7 @@ import { DefaultFirebaseOptions } from './firebaseOptions';
 import { images } from './images';
 import { motels } from './motels';
 import { paletteFor } from './palette';
-import { settings } from './settings';
+import { bookingOrigin } from './settings';
 import { theme } from './theme';
 
 /** The app's start-up: this brand's catalogue, pictures, palette and push options, on `phone`. */
@@ -19,7 +19,7 @@ export function main(phone: Device = nativeDevice): Promise<void> {
       paletteFor,
       theme,
       pushOptions: () => DefaultFirebaseOptions.currentPlatform,
-      bookingOrigin: () => settings().bookingOrigin,
+      bookingOrigin,
     },
     phone,
     rootHost.show,

@@ -1,11 +1,11 @@
 import type { CatalogueRecord } from 'core/src/models/Motel';
 import { lazy } from 'core/src/utils/processWide';
 
-import { settings } from './settings';
+import { bookingOrigin } from './settings';
 
 /** This build's catalogue: one motel, on the booking site given at build time. */
 export const motels = lazy((): readonly CatalogueRecord[] => {
-  const origin = settings().bookingOrigin;
+  const origin = bookingOrigin();
   return [
     {
       id: 495,

@@ -1,55 +1,85 @@
-import { parseBookingOrigin, parsePushOptions, parseSettings, SettingsError } from './settings';
+import appConfig, { COMPILED_SETTINGS } from '../app.config';
+import { parseBookingOrigin, parsePushOptions, PUSH_SETTINGS, SettingsError } from './settings';
 
 describe('parseBookingOrigin', () => {
   it.each([
-    ['https://reservas.example.com', 'https://reservas.example.com'],
-    ['https://reservas.example.com/', 'https://reservas.example.com'],
-    ['http://localhost:8790', 'http://localhost:8790'],
-    ['http://127.0.0.1:8790', 'http://127.0.0.1:8790'],
-  ])('accepts %s', (value, origin) => {
-    expect(parseBookingOrigin(value)).toBe(origin);
+    ['https://reservas.example.com', 'release', 'https://reservas.example.com'],
+    ['https://reservas.example.com/', 'release', 'https://reservas.example.com'],
+    ['https://Reservas.Example.com', 'release', 'https://reservas.example.com'],
+    ['https://reservas.example.com:443', 'release', 'https://reservas.example.com'],
+    ['https://reservas.example.com:8443', 'release', 'https://reservas.example.com:8443'],
+    ['http://localhost:8790', 'preview', 'http://localhost:8790'],
+    ['http://127.0.0.1:8790', 'development', 'http://127.0.0.1:8790'],
+  ] as const)('accepts %s in a %s build', (value, kind, origin) => {
+    expect(parseBookingOrigin(value, kind)).toBe(origin);
   });
 
   it.each([
-    [undefined, 'not set'],
-    ['', 'not set'],
-    ['reservas.example.com', 'not an address'],
-    ['http://reservas.example.com', 'must use https'],
-    ['https://reservas.example.com/sites/', 'scheme and a host only'],
-    ['https://reservas.example.com?x=1', 'scheme and a host only'],
-  ])('refuses %s', (value, message) => {
-    expect(() => parseBookingOrigin(value)).toThrow(SettingsError);
-    expect(() => parseBookingOrigin(value)).toThrow(message);
+    [undefined, 'release', 'BOOKING_ORIGIN is not set'],
+    ['', 'preview', 'BOOKING_ORIGIN is not set'],
+    ['reservas.example.com', 'release', 'not an address'],
+    ['http://reservas.example.com', 'development', 'must use https'],
+    ['http://localhost:8790', 'release', 'BOOKING_ORIGIN must use https in a release build'],
+    ['http://127.0.0.1:8790', 'release', 'BOOKING_ORIGIN must use https in a release build'],
+    ['https://reservas.example.com/sites/', 'release', 'scheme and a host only'],
+    ['https://reservas.example.com?x=1', 'release', 'scheme and a host only'],
+    ['https://reservas.example.com?', 'release', 'scheme and a host only'],
+    ['https://user@reservas.example.com', 'release', 'scheme and a host only'],
+  ] as const)('refuses %s in a %s build', (value, kind, message) => {
+    expect(() => parseBookingOrigin(value, kind)).toThrow(SettingsError);
+    expect(() => parseBookingOrigin(value, kind)).toThrow(message);
   });
 });
 
 describe('parsePushOptions', () => {
   const android = {
-    apiKey: 'k',
-    appId: 'a',
-    messagingSenderId: 's',
-    projectId: 'p',
-    storageBucket: 'b',
+    FIREBASE_ANDROID_API_KEY: 'k',
+    FIREBASE_ANDROID_APP_ID: 'a',
+    FIREBASE_MESSAGING_SENDER_ID: 's',
+    FIREBASE_PROJECT_ID: 'p',
+    FIREBASE_STORAGE_BUCKET: 'b',
   };
 
-  it('keeps the fields of the platform only', () => {
-    expect(parsePushOptions({ ...android, iosClientId: 'c' }, 'android')).toEqual(android);
+  it('gives the fields of the platform only', () => {
+    expect(parsePushOptions({ ...android, FIREBASE_IOS_CLIENT_ID: 'c' }, 'android')).toEqual({
+      apiKey: 'k',
+      appId: 'a',
+      messagingSenderId: 's',
+      projectId: 'p',
+      storageBucket: 'b',
+    });
   });
 
-  it('reads a platform with nothing set as unconfigured', () => {
-    expect(parsePushOptions({ apiKey: undefined }, 'ios')).toBeUndefined();
-  });
-
-  it('names the fields a half-configured platform lacks', () => {
-    expect(() => parsePushOptions(android, 'ios')).toThrow(
-      'Push options for ios lack iosClientId, iosBundleId',
+  it('names every setting of the platform that is missing or empty', () => {
+    expect(() => parsePushOptions({ ...android, FIREBASE_IOS_API_KEY: '' }, 'ios')).toThrow(
+      'Push settings for ios are not set: FIREBASE_IOS_API_KEY, FIREBASE_IOS_APP_ID, ' +
+        'FIREBASE_IOS_CLIENT_ID, FIREBASE_IOS_BUNDLE_ID',
     );
   });
 });
 
-it('parseSettings reads the block compiled into the build', () => {
-  expect(parseSettings({ bookingOrigin: 'https://r.example.com', push: {} })).toEqual({
-    bookingOrigin: 'https://r.example.com',
-    push: { android: undefined, ios: undefined },
+describe('app.config.ts', () => {
+  const compiled = (env: Record<string, string>) => {
+    const saved = process.env;
+    process.env = { ...saved, ...env };
+    try {
+      return appConfig({ config: {} } as never).extra?.settings as Record<string, unknown>;
+    } finally {
+      process.env = saved;
+    }
+  };
+
+  it('compiles in every setting the app reads, and nothing else from the environment', () => {
+    const read = new Set([
+      'BOOKING_ORIGIN',
+      ...Object.values(PUSH_SETTINGS.android),
+      ...Object.values(PUSH_SETTINGS.ios),
+    ]);
+    expect([...COMPILED_SETTINGS].sort()).toEqual([...read].sort());
+
+    const settings = compiled({ FIREBASE_PROJECT_ID: 'p', FIREBASE_TOKEN: 'deploy-secret' });
+    expect(settings.FIREBASE_PROJECT_ID).toBe('p');
+    expect(Object.keys(settings).sort()).toEqual([...read].sort());
+    expect(JSON.stringify(settings)).not.toContain('deploy-secret');
   });
 });

@@ -1,39 +1,57 @@
 import { View } from 'react-native';
 
-import type { BrowserTab, Device, LocationPermission } from '../src/platform/Device';
+import type {
+  BrowserTab,
+  ContainedFailure,
+  Device,
+  LocationPermission,
+} from '../src/platform/Device';
 
-/** An in-memory store whose steps can be made to fail. */
+type StoreStep = 'read' | 'write' | 'remove';
+
+/** An in-memory store whose steps can be made to fail or to wait. */
 export class FakeStore {
   readonly values = new Map<string, string>();
-  failNext: { read?: Error; write?: Error; remove?: Error } = {};
+  /** The next step of that kind fails with the error. */
+  failNext: Partial<Record<StoreStep, Error>> = {};
+  /** Every step asks this first; an error it returns fails that step. */
+  failWhen: (step: StoreStep, key: string) => Error | undefined = () => undefined;
+  /** Writes and removals in the order they took effect; a removal records undefined. */
   readonly writes: [string, string | undefined][] = [];
+  private readonly _held = new Map<StoreStep, Promise<void>>();
+
+  /** Steps of that kind wait, from now on, until the returned release is called. */
+  hold(step: StoreStep): () => void {
+    let release!: () => void;
+    this._held.set(step, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      this._held.delete(step);
+      release();
+    };
+  }
 
   async read(keys: readonly string[]) {
-    await Promise.resolve();
-    this.throwIfArmed('read');
+    await this._step('read', keys.join());
     return new Map(keys.flatMap((k) => (this.values.has(k) ? [[k, this.values.get(k)!]] : [])));
   }
 
   async write(key: string, value: string) {
-    await Promise.resolve();
-    this.throwIfArmed('write');
+    await this._step('write', key);
     this.values.set(key, value);
     this.writes.push([key, value]);
   }
 
   async remove(key: string) {
-    await Promise.resolve();
-    this.throwIfArmed('remove');
+    await this._step('remove', key);
     this.values.delete(key);
     this.writes.push([key, undefined]);
   }
 
-  private throwIfArmed(step: 'read' | 'write' | 'remove') {
-    const error = this.failNext[step];
-    if (error) {
-      delete this.failNext[step];
-      throw error;
-    }
+  private async _step(step: StoreStep, key: string) {
+    await (this._held.get(step) ?? Promise.resolve());
+    const error = this.failNext[step] ?? this.failWhen(step, key);
+    delete this.failNext[step];
+    if (error) throw error;
   }
 }
 
@@ -43,6 +61,7 @@ export function fakeDevice(os = 'android') {
   const store = new FakeStore();
   const tabs: { opened: string[] }[] = [];
   const logLines: { message: string; name?: string }[] = [];
+  const contained: { place: ContainedFailure; error: unknown }[] = [];
 
   const device = {
     os,
@@ -75,6 +94,11 @@ export function fakeDevice(os = 'android') {
     log: {
       write: jest.fn((message: string, name?: string) => void logLines.push({ message, name })),
     },
+    failures: {
+      contained: jest.fn((place: ContainedFailure, error: unknown) => {
+        contained.push({ place, error });
+      }),
+    },
     WebView: View as unknown as Device['WebView'],
   } satisfies Device;
 
@@ -84,5 +108,6 @@ export function fakeDevice(os = 'android') {
     store,
     tabs,
     logLines,
+    contained,
   };
 }

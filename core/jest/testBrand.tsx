@@ -52,8 +52,8 @@ export function testBrand(motels: readonly CatalogueRecord[] = oneMotel): Brand 
 }
 
 /** Runs start-up on a fake phone and returns the root it would show, with the fakes. */
-export async function startTestApp(motels?: readonly CatalogueRecord[]) {
-  const phone = fakeDevice();
+export async function startTestApp(motels?: readonly CatalogueRecord[], os = 'android') {
+  const phone = fakeDevice(os);
   installDevice(phone.device);
   let root: ReactElement | undefined;
   await startApp(testBrand(motels), phone.device, (element) => {

@@ -4,6 +4,9 @@ import { AppConfig } from './config/AppConfig';
 import { startApp } from './startApp';
 import { AppColors } from './theme/AppColors';
 import { AppImages } from './theme/AppImages';
+import { StrictMode, type ReactElement } from 'react';
+
+import * as processWide from './utils/processWide';
 import { MissingValueError } from './utils/processWide';
 
 function recordingBrand(calls: string[], motels = twoMotels) {
@@ -18,6 +21,8 @@ function recordingBrand(calls: string[], motels = twoMotels) {
 }
 
 describe('startApp', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('waits for the orientation lock, then runs every step in order and mounts the root', async () => {
     const phone = fakeDevice();
     let unlock!: () => void;
@@ -27,7 +32,11 @@ describe('startApp', () => {
           (resolve) => (unlock = () => (phone.calls.push('orientation'), resolve())),
         ),
     );
-    const mount = jest.fn(() => void phone.calls.push('mount'));
+    const firstInstance = processWide.firstInstance;
+    jest
+      .spyOn(processWide, 'firstInstance')
+      .mockImplementation((name, make) => (phone.calls.push(name), firstInstance(name, make)));
+    const mount = jest.fn((_root: ReactElement) => void phone.calls.push('mount'));
     const started = startApp(recordingBrand(phone.calls), phone.device, mount);
 
     await Promise.resolve();
@@ -40,10 +49,15 @@ describe('startApp', () => {
       'orientation',
       'statusBar',
       'motels',
+      'AppConfig',
+      'AppImages',
+      'AppColors',
       'theme',
       'pushOptions',
       'mount',
     ]);
+    // Development builds mount the root under React's extra checks.
+    expect(mount.mock.calls[0]![0].type).toBe(StrictMode);
     expect(AppConfig.instance.motelList.map((m) => m.id)).toEqual([1, 2]);
     expect(AppConfig.instance.hasManyMotels).toBe(true);
     expect(AppImages.instance.drawerLogo).toBe(AppImages.instance.splashLogo);

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 
 import { AppConfig } from './config/AppConfig';
 import { type CatalogueRecord, motelsFromCatalogue } from './models/Motel';
@@ -51,5 +51,7 @@ export async function startApp(
   const theme = brand.theme();
   const options = brand.pushOptions();
   const bookingOrigin = brand.bookingOrigin();
-  mount(<AppWidget theme={theme} options={options} bookingOrigin={bookingOrigin} />);
+  const root = <AppWidget theme={theme} options={options} bookingOrigin={bookingOrigin} />;
+  // Development builds run React's extra checks: effects are set up, cleaned up and set up again.
+  mount(__DEV__ ? <StrictMode>{root}</StrictMode> : root);
 }

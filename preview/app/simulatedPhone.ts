@@ -1,4 +1,5 @@
-import type { Device } from 'core/src/platform/Device';
+import type { DeveloperLog, Device } from 'core/src/platform/Device';
+import { createFailureReport } from 'core/src/platform/native/failureReport';
 import { fonts } from 'core/src/platform/native/fonts';
 import { keyValueStore } from 'core/src/platform/native/keyValueStore';
 
@@ -15,6 +16,9 @@ const PREVIEW_PUSH_TOKEN = 'preview-push-token';
 export function simulatedPhone(): Device {
   const controls = previewControls();
   const { report } = controls;
+  const log: DeveloperLog = {
+    write: (message, name) => report(name ? `log [${name}] ${message}` : `log ${message}`),
+  };
   return {
     os: controls.answers.os,
     orientation: { lockPortrait: async () => report('orientation locked to portrait') },
@@ -45,9 +49,9 @@ export function simulatedPhone(): Device {
         },
       }),
     },
-    log: {
-      write: (message, name) => report(name ? `log [${name}] ${message}` : `log ${message}`),
-    },
+    log,
+    // The preview shows whole errors, as a development build does.
+    failures: createFailureReport(true, log),
     WebView: FrameWebView,
   };
 }

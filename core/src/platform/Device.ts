@@ -16,6 +16,7 @@ export interface Device {
   readonly location: LocationPermissions;
   readonly browser: BrowserTabs;
   readonly log: DeveloperLog;
+  readonly failures: FailureReport;
   readonly WebView: ComponentType<WebViewProps>;
 }
 
@@ -85,6 +86,25 @@ export interface BrowserTabs {
 export interface DeveloperLog {
   /** One line in the developer log, optionally under a log name; silent in release builds. */
   write(message: string, name?: string): void;
+}
+
+/** The places where the app catches a failure on purpose and goes on; each is a fixed code. */
+export type ContainedFailure =
+  | 'terms-store-write'
+  | 'terms-link-open'
+  | 'fonts-load'
+  | 'preferences-read'
+  | 'preferences-value'
+  | 'reservation-read'
+  | 'reservation-value'
+  | 'location-settings-open';
+
+export interface FailureReport {
+  /**
+   * Reports a failure the app has caught on purpose, so that it does not vanish. Release builds
+   * keep only the code and the error's name: a message can quote a stored value or page data.
+   */
+  contained(place: ContainedFailure, error: unknown): void;
 }
 
 /** What the app can ask of a web view once it exists. */

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import type { Device } from './Device';
 import { browser } from './native/browser';
 import { developerLog } from './native/developerLog';
+import { failureReport } from './native/failureReport';
 import { fonts } from './native/fonts';
 import { keyValueStore } from './native/keyValueStore';
 import { location } from './native/location';
@@ -24,5 +25,6 @@ export const nativeDevice: Device = {
   location,
   browser,
   log: developerLog,
+  failures: failureReport,
   WebView,
 };

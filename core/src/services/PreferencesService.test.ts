@@ -1,10 +1,10 @@
 import { FakeStore } from '../../jest/fakeDevice';
 import { PreferencesService } from './PreferencesService';
 
-const log = { write: jest.fn() };
+const failures = { contained: jest.fn() };
 
 function service(store = new FakeStore()) {
-  const preferences = new PreferencesService(store, log);
+  const preferences = new PreferencesService(store, failures);
   const seen: (boolean | undefined)[] = [];
   preferences.addListener(() => seen.push(preferences.termsAccepted));
   return { preferences, seen, store };
@@ -36,15 +36,18 @@ describe('PreferencesService', () => {
   });
 
   it.each([
-    ['an unreadable store', () => new Error('disk')],
-    ['a value of another type', undefined],
-  ])('loads %s as absent and still notifies', async (_case, failure) => {
+    ['an unreadable store', 'preferences-read', 'Error'],
+    ['a value of another type', 'preferences-value', 'StoredValueError'],
+    ['a value that is no JSON', 'preferences-value', 'StoredValueError'],
+  ])('loads %s as absent, reports it and still notifies', async (kind, place, name) => {
     const store = new FakeStore();
-    if (failure) store.failNext.read = failure();
-    else store.values.set('terms_accepted', '"yes"');
+    if (kind === 'an unreadable store') store.failNext.read = new Error('disk');
+    else store.values.set('terms_accepted', kind === 'a value of another type' ? '"yes"' : 'yes');
     const { preferences, seen } = service(store);
     await preferences.load();
     expect(seen).toEqual([undefined]);
+    expect(failures.contained).toHaveBeenCalledTimes(1);
+    expect(failures.contained).toHaveBeenCalledWith(place, expect.objectContaining({ name }));
   });
 
   it('keeps its value and does not notify when storing fails', async () => {

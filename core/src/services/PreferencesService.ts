@@ -1,6 +1,6 @@
-import type { DeveloperLog, KeyValueStore } from '../platform/Device';
+import type { FailureReport, KeyValueStore } from '../platform/Device';
 import { Observable } from './Observable';
-import { decodeBoolean, encode } from './storedValues';
+import { decode, encode, storedTypes } from './storedValues';
 
 const TERMS_ACCEPTED = 'terms_accepted';
 
@@ -10,7 +10,7 @@ export class PreferencesService extends Observable {
 
   constructor(
     private readonly _store: KeyValueStore,
-    private readonly _log: DeveloperLog,
+    private readonly _failures: FailureReport,
   ) {
     super();
   }
@@ -21,17 +21,21 @@ export class PreferencesService extends Observable {
   }
 
   /**
-   * Always ends with a notification: an unreadable store counts as a first run, which only asks
-   * for the acceptance again.
+   * Always ends with a notification: an unreadable store or a value of another type counts as a
+   * first run, which only asks for the acceptance again.
    */
   async load(): Promise<void> {
     let stored: ReadonlyMap<string, string> = new Map();
     try {
       stored = await this._store.read([TERMS_ACCEPTED]);
     } catch (error) {
-      this._log.write(`Preferences could not be read: ${String(error)}`);
+      this._failures.contained('preferences-read', error);
     }
-    this._termsAccepted = decodeBoolean(stored.get(TERMS_ACCEPTED));
+    try {
+      this._termsAccepted = decode(stored, TERMS_ACCEPTED, storedTypes.boolean);
+    } catch (error) {
+      this._failures.contained('preferences-value', error);
+    }
     this.notifyListeners();
   }
 

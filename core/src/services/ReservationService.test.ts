@@ -1,10 +1,10 @@
 import { FakeStore } from '../../jest/fakeDevice';
 import { ReservationService } from './ReservationService';
 
-const log = { write: jest.fn() };
+const failures = { contained: jest.fn() };
 
 function service(store = new FakeStore()) {
-  const reservations = new ReservationService(store, log);
+  const reservations = new ReservationService(store, failures);
   const seen: [number | undefined, string | undefined][] = [];
   reservations.addListener(() => seen.push([reservations.motelId, reservations.label]));
   return { reservations, seen, store };
@@ -53,7 +53,7 @@ describe('ReservationService', () => {
     expect([store.values.get('motel_id'), store.values.get('label')]).toEqual(['2', '"b"']);
   });
 
-  it('clears both keys and notifies, also when nothing was stored', async () => {
+  it('clears both keys, motel id first, and notifies, also when nothing was stored', async () => {
     const { reservations, seen, store } = service();
     await reservations.clear();
     await reservations.set({ motelId: 3, label: 'x' });
@@ -62,6 +62,10 @@ describe('ReservationService', () => {
       [undefined, undefined],
       [3, 'x'],
       [undefined, undefined],
+    ]);
+    expect(store.writes.slice(-2)).toEqual([
+      ['motel_id', undefined],
+      ['label', undefined],
     ]);
     expect(store.values.size).toBe(0);
     const restarted = service(store);
@@ -76,24 +80,54 @@ describe('ReservationService', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it('loads each key by itself; a bad one reads as absent', async () => {
-    const store = new FakeStore();
-    store.values.set('motel_id', '"7"');
-    store.values.set('label', '"only the label"');
-    const { reservations, seen } = service(store);
-    await reservations.load();
-    expect(seen).toEqual([[undefined, 'only the label']]);
+  it.each([
+    ['a motel id stored as a text', '"7"', '"only the label"', [undefined, 'only the label']],
+    ['a motel id beyond the safe integers', '1e21', '"x"', [undefined, 'x']],
+    ['a label stored as a number', '7', '12', [7, undefined]],
+  ])(
+    'loads each key by itself; %s reads as absent and is reported',
+    async (_c, id, label, fields) => {
+      const store = new FakeStore();
+      store.values.set('motel_id', id);
+      store.values.set('label', label);
+      const { reservations, seen } = service(store);
+      await reservations.load();
+      expect(seen).toEqual([fields]);
+      expect(failures.contained).toHaveBeenCalledWith('reservation-value', expect.any(Error));
+    },
+  );
+
+  it.each([
+    ['a fraction', 1.5, 'x'],
+    ['an unsafe integer', 1e21, 'x'],
+    ['not a number', Number.NaN, 'x'],
+    ['a motel id given as a text', '7', 'x'],
+    ['a label given as a number', 7, 12],
+    ['an absent label', 7, undefined],
+  ])('refuses %s at once, before writing anything', (_case, motelId, label) => {
+    const { reservations, seen, store } = service();
+    const write = jest.spyOn(store, 'write');
+    expect(() => reservations.set({ motelId, label } as never)).toThrow(TypeError);
+    expect(write).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
+  });
+
+  it('keeps the old fields and stays silent when the second removal of clear fails', async () => {
+    const { reservations, seen, store } = service();
+    await reservations.set({ motelId: 1, label: 'old' });
+    store.failWhen = (step, key) =>
+      step === 'remove' && key === 'label' ? new Error('busy') : undefined;
+    await expect(reservations.clear()).rejects.toThrow('busy');
+    expect([reservations.motelId, reservations.label]).toEqual([1, 'old']);
+    expect(seen).toHaveLength(1);
+    expect([store.values.has('motel_id'), store.values.get('label')]).toEqual([false, '"old"']);
   });
 
   it('keeps the old fields and stays silent when the second write fails', async () => {
     const { reservations, seen, store } = service();
     await reservations.set({ motelId: 1, label: 'old' });
-    const write = store.write.bind(store);
-    let writes = 0;
-    store.write = async (key, value) => {
-      if (++writes === 2) throw new Error('full');
-      return write(key, value);
-    };
+    store.failWhen = (step, key) =>
+      step === 'write' && key === 'label' ? new Error('full') : undefined;
     await expect(reservations.set({ motelId: 2, label: 'new' })).rejects.toThrow('full');
     expect([reservations.motelId, reservations.label]).toEqual([1, 'old']);
     expect(seen).toHaveLength(1);

@@ -1,6 +1,6 @@
-import type { DeveloperLog, KeyValueStore } from '../platform/Device';
+import type { FailureReport, KeyValueStore } from '../platform/Device';
 import { Observable } from './Observable';
-import { decodeInteger, decodeText, encode } from './storedValues';
+import { decode, encode, type StoredType, storedTypes } from './storedValues';
 
 const MOTEL_ID = 'motel_id';
 const LABEL = 'label';
@@ -15,7 +15,7 @@ export class ReservationService extends Observable {
 
   constructor(
     private readonly _store: KeyValueStore,
-    private readonly _log: DeveloperLog,
+    private readonly _failures: FailureReport,
   ) {
     super();
   }
@@ -29,25 +29,35 @@ export class ReservationService extends Observable {
     return this._label;
   }
 
-  /** Each field mirrors its own key; an unreadable store loads as nothing stored. */
+  /**
+   * Each field mirrors its own key; an unreadable store loads as nothing stored, and a key
+   * holding a value of another type loads as absent.
+   */
   async load(): Promise<void> {
     let stored: ReadonlyMap<string, string> = new Map();
     try {
       stored = await this._store.read([MOTEL_ID, LABEL]);
     } catch (error) {
-      this._log.write(`The last reservation could not be read: ${String(error)}`);
+      this._failures.contained('reservation-read', error);
     }
-    this._motelId = decodeInteger(stored.get(MOTEL_ID));
-    this._label = decodeText(stored.get(LABEL));
+    this._motelId = this._decode(stored, MOTEL_ID, storedTypes.integer);
+    this._label = this._decode(stored, LABEL, storedTypes.text);
     this.notifyListeners();
   }
 
-  async set({ motelId, label }: { motelId: number; label: string }): Promise<void> {
-    await this._store.write(MOTEL_ID, encode(motelId));
-    await this._store.write(LABEL, encode(label));
-    this._motelId = motelId;
-    this._label = label;
-    this.notifyListeners();
+  /**
+   * Stores the reservation. The arguments are checked before anything is written, and a bad one
+   * throws at once rather than as a rejection: the page bridge starts `set` without waiting, and
+   * a value that was written but could not be read back would be lost on the next run.
+   */
+  set({ motelId, label }: { motelId: number; label: string }): Promise<void> {
+    if (!storedTypes.integer.is(motelId)) {
+      throw new TypeError(`The motel id must be a safe integer, got ${describeType(motelId)}`);
+    }
+    if (!storedTypes.text.is(label)) {
+      throw new TypeError(`The label must be a text, got ${describeType(label)}`);
+    }
+    return this._set(motelId, label);
   }
 
   async clear(): Promise<void> {
@@ -57,4 +67,32 @@ export class ReservationService extends Observable {
     this._label = undefined;
     this.notifyListeners();
   }
+
+  private async _set(motelId: number, label: string): Promise<void> {
+    await this._store.write(MOTEL_ID, encode(motelId));
+    await this._store.write(LABEL, encode(label));
+    this._motelId = motelId;
+    this._label = label;
+    this.notifyListeners();
+  }
+
+  private _decode<T>(
+    stored: ReadonlyMap<string, string>,
+    key: string,
+    type: StoredType<T>,
+  ): T | undefined {
+    try {
+      return decode(stored, key, type);
+    } catch (error) {
+      this._failures.contained('reservation-value', error);
+      return undefined;
+    }
+  }
+}
+
+/** The kind of a bad argument, never its value: it comes from a web page. */
+function describeType(value: unknown): string {
+  if (typeof value !== 'number') return value === null ? 'null' : typeof value;
+  if (!Number.isFinite(value)) return 'a number that is not finite';
+  return Number.isInteger(value) ? 'an integer beyond the safe range' : 'a fraction';
 }

@@ -31,7 +31,7 @@ const Stack = createNativeStackNavigator<RouteParamList>();
 /** The root: the state services above everything, then the stack of the four routes. */
 export function AppWidget({ theme, options, bookingOrigin }: AppWidgetProps) {
   const fontsLoaded = useFontsLoaded(theme.fontFiles);
-  const { store, log } = device();
+  const { store, failures } = device();
 
   if (!fontsLoaded) {
     // Bundled fonts load in a moment; until then the screen stays plain black, like the splash.
@@ -41,9 +41,10 @@ export function AppWidget({ theme, options, bookingOrigin }: AppWidgetProps) {
   return (
     <AppThemeContext.Provider value={theme}>
       <BookingOriginContext.Provider value={bookingOrigin}>
-        <ServiceScope store={store} log={log}>
+        <ServiceScope store={store} failures={failures}>
           <SafeAreaProvider>
-            <NavigationContainer theme={navigationTheme(theme)}>
+            {/* The page title of a web build stays the app's name, not the route's. */}
+            <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ enabled: false }}>
               <Stack.Navigator
                 initialRouteName="/"
                 screenOptions={{ headerShown: false, animation: 'default' }}
@@ -81,10 +82,8 @@ function useFontsLoaded(files: Readonly<Record<string, number>>): boolean {
     let live = true;
     device()
       .fonts.load(files)
-      .catch((error: unknown) => {
-        // Text then falls back to the system face; the app stays usable.
-        device().log.write(`Fonts could not be loaded: ${String(error)}`);
-      })
+      // Text then falls back to the system face; the app stays usable.
+      .catch((error: unknown) => device().failures.contained('fonts-load', error))
       .finally(() => live && setLoaded(true));
     return () => {
       live = false;

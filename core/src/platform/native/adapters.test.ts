@@ -1,12 +1,19 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
+import {
+  registerDeviceForRemoteMessages,
+  requestPermission,
+} from '@react-native-firebase/messaging';
+import { startActivityAsync } from 'expo-intent-launcher';
+import * as Location from 'expo-location';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
-import * as Location from 'expo-location';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { browser } from './browser';
 import { createDeveloperLog } from './developerLog';
+import { createFailureReport } from './failureReport';
 import { keyValueStore } from './keyValueStore';
-import { permissionState } from './location';
+import { location, permissionState } from './location';
 import { orientation } from './orientation';
 import { push } from './push';
 
@@ -48,6 +55,12 @@ describe('keyValueStore', () => {
     expect(await keyValueStore.read(['motel_id', 'label'])).toEqual(new Map([['motel_id', '7']]));
   });
 });
+
+// These tests run once as on an iPhone and once as on an Android phone.
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+const onIos = Platform.OS === 'ios' ? describe : describe.skip;
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('location permission states', () => {
   const { GRANTED, DENIED, UNDETERMINED } = Location.PermissionStatus;
@@ -113,5 +126,98 @@ describe('push', () => {
     jest.mocked(getApps).mockReturnValue([{ name: '[DEFAULT]' } as never]);
     await push.initialize(options);
     expect(initializeApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+onAndroid('push on Android', () => {
+  it.each([
+    ['asks for the system permission on Android 13 and later', 33, 1],
+    ['asks nothing below Android 13, where notifications need no permission', 32, 0],
+  ])('%s', async (_case, version, requests) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    await push.requestNotificationPermission();
+    expect(request).toHaveBeenCalledTimes(requests);
+    if (requests) {
+      expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    }
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('reads the token without registering for remote messages', async () => {
+    expect(await push.getToken()).toBe('native-token');
+    expect(registerDeviceForRemoteMessages).not.toHaveBeenCalled();
+  });
+});
+
+onIos('push on iOS', () => {
+  it('asks for alerts, badges and sounds, and nothing more', async () => {
+    const request = jest.spyOn(PermissionsAndroid, 'request');
+    await push.requestNotificationPermission();
+    expect(requestPermission).toHaveBeenCalledWith(expect.anything(), {
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: false,
+      criticalAlert: false,
+      announcement: false,
+      carPlay: false,
+    });
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('registers for remote messages before reading the token', async () => {
+    expect(await push.getToken()).toBe('native-token');
+    expect(registerDeviceForRemoteMessages).toHaveBeenCalledTimes(1);
+  });
+});
+
+onAndroid('location settings on Android', () => {
+  it("opens the system's location page without waiting for the user to come back", async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings');
+    jest.mocked(startActivityAsync).mockReturnValueOnce(new Promise(() => undefined));
+    await location.openSettings();
+    expect(startActivityAsync).toHaveBeenCalledWith('android.settings.LOCATION_SOURCE_SETTINGS');
+    expect(openSettings).not.toHaveBeenCalled();
+  });
+
+  it('reports a page that cannot be opened instead of rejecting', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.mocked(startActivityAsync).mockRejectedValueOnce(new Error('no activity'));
+    await expect(location.openSettings()).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('location-settings-open'));
+  });
+});
+
+onIos('location settings on iOS', () => {
+  it("opens the app's own settings page, the only one iOS allows", async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    await location.openSettings();
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(startActivityAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('failure report', () => {
+  const error = Object.assign(new Error('stored value "Motel Secreto, 12/03"'), {
+    name: 'StoredValueError',
+  });
+
+  it('writes only the place and the error name to the platform log in release builds', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = { write: jest.fn() };
+    createFailureReport(false, log).contained('reservation-value', error);
+    expect(warn.mock.calls).toEqual([['contained failure reservation-value: StoredValueError']]);
+    expect(log.write).not.toHaveBeenCalled();
+  });
+
+  it('writes the whole error to the developer log in development builds', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = { write: jest.fn() };
+    createFailureReport(true, log).contained('terms-store-write', error);
+    expect(log.write).toHaveBeenCalledWith(expect.stringContaining('Motel Secreto'));
+    expect(log.write).toHaveBeenCalledWith(expect.stringMatching(/^terms-store-write: /));
+    expect(warn).not.toHaveBeenCalled();
   });
 });

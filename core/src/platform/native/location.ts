@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
 import type { LocationPermission, LocationPermissions } from '../Device';
-import { developerLog } from './developerLog';
+import { failureReport } from './failureReport';
 
 /** Maps the library's answer onto the four states the app tells apart. */
 export function permissionState(
@@ -26,7 +26,7 @@ export const location: LocationPermissions = {
     if (Platform.OS === 'android') {
       // Resolves when the user comes back; only the start is waited for.
       void startActivityAsync(ActivityAction.LOCATION_SOURCE_SETTINGS).catch((error: unknown) =>
-        developerLog.write(`Location settings could not be opened: ${String(error)}`),
+        failureReport.contained('location-settings-open', error),
       );
       return;
     }

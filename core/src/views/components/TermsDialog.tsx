@@ -14,27 +14,38 @@ export interface TermsDialogProps {
   visible: boolean;
   /** Origin of the booking site whose terms and privacy pages the links open. */
   bookingOrigin: string;
-  /** The button's tap: the only way the dialog closes. */
+  /** The button's tap, the only way the dialog closes: the parent then hides the dialog. */
   onAccept: () => void;
+  /** The dialog is really gone, and the screen under it may be replaced. */
+  onClosed: () => void;
 }
 
 const TEXT_COLOR = '#494949';
 
 /** Asks for acceptance of the terms; closes only by its button. */
-export function TermsDialog({ visible, bookingOrigin, onAccept }: TermsDialogProps) {
+export function TermsDialog({ visible, bookingOrigin, onAccept, onClosed }: TermsDialogProps) {
   const { fonts } = useAppTheme();
   const _browser = useRef<BrowserTab | undefined>(undefined);
+  // iOS presents the modal as a view controller that animates out after it is hidden; replacing
+  // the screen under it before the dismissal has been reported can freeze the app. Elsewhere the
+  // modal is gone as soon as it is hidden.
+  const dismissalReported = device().os === 'ios';
 
   const open = (path: string) => {
     _browser.current ??= device().browser.create();
+    // Caught so that the dialog stays usable; the report still reaches the platform's log.
     _browser.current.open(bookingOrigin + path).catch((error: unknown) => {
-      device().log.write(`The page ${path} could not be opened: ${String(error)}`);
+      device().failures.contained('terms-link-open', error);
     });
+  };
+  const accept = () => {
+    onAccept();
+    if (!dismissalReported) onClosed();
   };
   const openTerms = () => open(TERMS_PATH);
   const openPrivacy = () => open(PRIVACY_PATH);
 
-  const body = { fontFamily: fonts.regular, fontSize: 16, lineHeight: 16 * 1.4, color: TEXT_COLOR };
+  const body = { fontSize: 16, lineHeight: 16 * 1.4, color: TEXT_COLOR };
   const link = { fontFamily: fonts.bold, textDecorationLine: 'underline' as const };
 
   return (
@@ -43,6 +54,7 @@ export function TermsDialog({ visible, bookingOrigin, onAccept }: TermsDialogPro
       transparent
       animationType="fade"
       statusBarTranslucent
+      onDismiss={dismissalReported ? onClosed : undefined}
       // The system back action is refused while the dialog is shown.
       onRequestClose={() => undefined}
     >
@@ -53,7 +65,7 @@ export function TermsDialog({ visible, bookingOrigin, onAccept }: TermsDialogPro
         onStartShouldSetResponder={() => true}
       >
         <View style={styles.card} testID="terms-dialog" accessibilityViewIsModal>
-          <AppText accessibilityRole="header" style={[styles.title, { fontFamily: fonts.regular }]}>
+          <AppText accessibilityRole="header" style={styles.title}>
             atenção
           </AppText>
           <AppText fixedScale style={[styles.body, body]}>
@@ -69,7 +81,7 @@ export function TermsDialog({ visible, bookingOrigin, onAccept }: TermsDialogPro
           </AppText>
           <Pressable
             accessibilityRole="button"
-            onPress={onAccept}
+            onPress={accept}
             testID="terms-accept"
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >

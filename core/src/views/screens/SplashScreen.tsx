@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import VexaMark from '../../../assets/vexa.svg';
 import { AppConfig } from '../../config/AppConfig';
+import type { FailureReport } from '../../platform/Device';
 import { device } from '../../platform/currentDevice';
 import { PreferencesService } from '../../services/PreferencesService';
-import { useReadService } from '../../services/ServiceScope';
+import { useReadService, useServiceListener } from '../../services/ServiceScope';
 import { AppImages } from '../../theme/AppImages';
 import { useText } from '../../utils/ContextExtension';
 import { useBookingOrigin } from '../BookingOriginContext';
@@ -23,21 +24,33 @@ const MARK_ASPECT = 84 / 24;
 
 /**
  * The splash's decisions, apart from drawing: wait for the preferences, then either pass after a
- * second or ask for the terms first, and replace itself exactly once.
+ * second or ask for the terms first, and replace itself exactly once. It subscribes nothing
+ * itself: the screen adds `_showModal` to the preferences in an effect.
  */
 class SplashState {
-  /** Set once the splash has replaced itself or left the stack; later calls do nothing. */
-  private _gone = false;
+  /** Whether the splash is mounted; the screen's effect keeps it true while it is. */
+  private _onScreen = false;
+  /** Set once the splash has replaced itself; later calls do nothing. */
+  private _left = false;
 
   constructor(
     private readonly _preferences: PreferencesService,
     private readonly _navigation: AppNavigation,
     private readonly _askForTerms: () => Promise<void>,
-  ) {
-    this._preferences.addListener(this._showModal);
-  }
+    private readonly _failures: FailureReport,
+  ) {}
 
-  private readonly _showModal = () => {
+  /** The screen's effect: on screen from here until the returned clean-up. */
+  readonly appear = () => {
+    this._onScreen = true;
+    return () => {
+      this._onScreen = false;
+    };
+  };
+
+  /** The listener of the preferences: runs on every notification until the splash has left. */
+  readonly _showModal = () => {
+    if (this._left) return;
     if (this._preferences.termsAccepted === true) {
       setTimeout(this._navigate, SPLASH_DELAY_MS);
       return;
@@ -51,14 +64,14 @@ class SplashState {
       await this._preferences.acceptTerms();
     } catch (error) {
       // The user did accept; only the memory of it is lost, so the next run asks again.
-      device().log.write(`The terms acceptance could not be stored: ${String(error)}`);
+      this._failures.contained('terms-store-write', error);
     }
     this._navigate();
   }
 
   private readonly _navigate = () => {
-    if (this._gone) return;
-    this.leave();
+    if (this._left || !this._onScreen) return;
+    this._left = true;
     const { motelList, hasManyMotels } = AppConfig.instance;
     const [first] = motelList;
     if (hasManyMotels || !first) {
@@ -67,32 +80,35 @@ class SplashState {
       this._navigation.replace('/home', routeParams('/home', first));
     }
   };
+}
 
-  /** Stops listening; called when navigating away and when the splash leaves the stack. */
-  leave(): void {
-    this._gone = true;
-    this._preferences.removeListener(this._showModal);
-  }
+/** What the terms dialog is doing: shown, or hidden and waiting to be really gone. */
+interface TermsRequest {
+  readonly visible: boolean;
+  readonly closed: () => void;
 }
 
 export function SplashScreen() {
   const navigation = useNavigation<AppNavigation>();
   const preferences = useReadService(PreferencesService);
   const bookingOrigin = useBookingOrigin();
-  const [dialog, setDialog] = useState<{ close: () => void } | undefined>();
+  const [terms, setTerms] = useState<TermsRequest | undefined>();
   const [state] = useState(
     () =>
       new SplashState(
         preferences,
         navigation,
-        () => new Promise<void>((resolve) => setDialog({ close: resolve })),
+        () => new Promise<void>((closed) => setTerms({ visible: true, closed })),
+        device().failures,
       ),
   );
-  useEffect(() => () => state.leave(), [state]);
+  useEffect(() => state.appear(), [state]);
+  useServiceListener(PreferencesService, state._showModal);
 
-  const accept = () => {
-    dialog?.close();
-    setDialog(undefined);
+  const accept = () => setTerms((shown) => shown && { ...shown, visible: false });
+  const closed = () => {
+    terms?.closed();
+    setTerms(undefined);
   };
 
   // The dialog is not part of the splash's fixed text scale: its title and button follow the
@@ -102,7 +118,12 @@ export function SplashScreen() {
       <FixedTextScale>
         <SplashView />
       </FixedTextScale>
-      <TermsDialog visible={dialog !== undefined} bookingOrigin={bookingOrigin} onAccept={accept} />
+      <TermsDialog
+        visible={terms?.visible === true}
+        bookingOrigin={bookingOrigin}
+        onAccept={accept}
+        onClosed={closed}
+      />
     </>
   );
 }
