@@ -16,7 +16,11 @@ let browser;
 
 before(async () => {
   await mkdir(artifacts, { recursive: true });
-  preview = await startPreview({ appPort, sitePort });
+  preview = await startPreview({
+    appPort,
+    sitePort,
+    portSettings: { app: 'E2E_APP_PORT', site: 'E2E_SITE_PORT' },
+  });
   browser = await launchChromium();
 });
 
@@ -44,6 +48,9 @@ describe('first run', () => {
   it('shows the splash and the terms dialog, then stores the acceptance and goes home', async () => {
     const { context, page, errors } = await openPhone();
     await page.getByTestId('splash').waitFor();
+    // What a web build of the app should say about itself, not the route's name.
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'pt-BR');
+    assert.equal(await page.title(), 'Kavro Motel');
     const dialog = page.getByTestId('terms-dialog');
     await dialog.waitFor();
     await page.getByText('empoderado por').waitFor();
@@ -121,6 +128,21 @@ describe('booking page', () => {
   });
 });
 
+describe('preview start', () => {
+  it('reports a taken port at once, naming the variable to set, before building', async () => {
+    const started = Date.now();
+    await assert.rejects(
+      startPreview({
+        appPort: appPort + 1,
+        sitePort, // held by the preview of this run
+        portSettings: { app: 'E2E_APP_PORT', site: 'E2E_SITE_PORT' },
+      }),
+      new RegExp(`Port ${sitePort} is not free \\(EADDRINUSE\\): set E2E_SITE_PORT`),
+    );
+    assert.ok(Date.now() - started < 2000, 'the port was checked only after the build');
+  });
+});
+
 async function assertEventually(check, ms = 5000) {
   const end = Date.now() + ms;
   while (!check()) {
@@ -130,6 +152,17 @@ async function assertEventually(check, ms = 5000) {
 }
 
 describe('booking-site simulator', () => {
+  it('lists its pages and buttons at its root', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const response = await page.goto(`${preview.bookingOrigin}/`);
+    assert.equal(response?.status(), 200);
+    await page.getByRole('link', { name: 'Reservar para ir agora' }).click();
+    await page.getByTestId('report').waitFor();
+    assert.equal(page.url(), `${preview.bookingOrigin}/sites/495/Kavro-Motel/imediatas/`);
+    await context.close();
+  });
+
   it('sends bridge calls to the frame around it, in the bridge format', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();

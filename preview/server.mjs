@@ -70,9 +70,16 @@ async function fileIn(dir, path) {
   }
 }
 
-/** The control panel with the phone frame at "/", the app itself at "/phone". */
-export function startAppServer({ port, appDir, bookingOrigin }) {
+/**
+ * The control panel with the phone frame at "/", the app itself at "/phone". Until `isBuilt()`
+ * the app's files are still being written, and every request is answered 503.
+ */
+export function startAppServer({ port, appDir, bookingOrigin, isBuilt = () => true }) {
   const server = createServer(async (request, response) => {
+    if (!isBuilt()) {
+      response.writeHead(503, { 'content-type': 'text/plain', 'retry-after': '5' });
+      return response.end('The preview is still being built; reload in a moment.');
+    }
     const { pathname } = new URL(request.url ?? '/', 'http://preview');
     if (pathname === '/host/config.json') {
       response.writeHead(200, { 'content-type': 'application/json' });
@@ -96,15 +103,57 @@ export function startAppServer({ port, appDir, bookingOrigin }) {
   });
 }
 
-/** Builds, then serves both; `close()` stops the servers. */
-export async function startPreview({ appPort, sitePort, outDir = join(root, 'dist', 'preview') }) {
+/** Which environment variable sets each port, for the message when a port is taken. */
+export const PREVIEW_PORT_SETTINGS = { app: 'PREVIEW_PORT', site: 'BOOKING_SITE_PORT' };
+
+/** Starts a server, turning a taken port into a message that says what to set. */
+async function listening(start, port, setting) {
+  try {
+    return await start();
+  } catch (error) {
+    if (error?.code !== 'EADDRINUSE' && error?.code !== 'EACCES') throw error;
+    throw new Error(`Port ${port} is not free (${error.code}): set ${setting} to another port.`, {
+      cause: error,
+    });
+  }
+}
+
+const closeAll = (servers) =>
+  Promise.all(servers.map((server) => new Promise((closed) => server.close(closed))));
+
+/**
+ * Takes both ports first, so that a busy one is reported before the minute-long build, then
+ * builds and serves. `close()` stops the servers.
+ */
+export async function startPreview({
+  appPort,
+  sitePort,
+  portSettings = PREVIEW_PORT_SETTINGS,
+  outDir = join(root, 'dist', 'preview'),
+}) {
   const bookingOrigin = `http://localhost:${sitePort}`;
-  await buildPreview({ bookingOrigin, outDir });
-  const site = await startBookingSite({ port: sitePort });
-  const app = await startAppServer({ port: appPort, appDir: outDir, bookingOrigin });
+  let built = false;
+  const site = await listening(
+    () => startBookingSite({ port: sitePort }),
+    sitePort,
+    portSettings.site,
+  );
+  let app;
+  try {
+    app = await listening(
+      () => startAppServer({ port: appPort, appDir: outDir, bookingOrigin, isBuilt: () => built }),
+      appPort,
+      portSettings.app,
+    );
+    await buildPreview({ bookingOrigin, outDir });
+  } catch (error) {
+    await closeAll(app ? [site, app] : [site]);
+    throw error;
+  }
+  built = true;
   return {
     appUrl: `http://localhost:${appPort}`,
     bookingOrigin,
-    close: () => Promise.all([site, app].map((s) => new Promise((r) => s.close(r)))),
+    close: () => closeAll([site, app]),
   };
 }

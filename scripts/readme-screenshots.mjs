@@ -5,7 +5,11 @@ import { launchChromium } from '../e2e/chromium.mjs';
 import { startPreview } from '../preview/server.mjs';
 
 const out = new URL('../docs/screenshots/', import.meta.url).pathname;
-const preview = await startPreview({ appPort: 18781, sitePort: 18791 });
+const preview = await startPreview({
+  appPort: Number(process.env.SCREENSHOTS_APP_PORT ?? 18781),
+  sitePort: Number(process.env.SCREENSHOTS_SITE_PORT ?? 18791),
+  portSettings: { app: 'SCREENSHOTS_APP_PORT', site: 'SCREENSHOTS_SITE_PORT' },
+});
 const browser = await launchChromium();
 
 /** Half-size PNG of the page, small enough to commit. */

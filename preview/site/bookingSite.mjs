@@ -33,9 +33,9 @@ function call(name) {
 
 const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function page(title, body) {
+function page(title, body, lang = 'pt-BR') {
   return `<!doctype html>
-<html lang="pt-BR"><head><meta charset="utf-8">
+<html lang="${lang}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
@@ -66,6 +66,43 @@ function bookingPage(title, otherOrigin) {
 <a class="button plain" data-testid="other-origin" href="${otherOrigin}/outra-origem/">Página de outra origem</a>
 <a class="button plain" data-testid="slow-page" href="/lenta/">Página lenta</a>
 <script>document.getElementById('where').textContent = location.href;</script>`,
+  );
+}
+
+/** What the simulator serves, for its index page: path, title, what it is for. */
+const pages = [
+  [`${MOTEL_PATH}/imediatas/`, 'Reservar para ir agora', "the home screen's first booking box"],
+  [`${MOTEL_PATH}/minhas-reservas/`, 'Minhas reservas', 'the second booking box'],
+  [`${MOTEL_PATH}/imediatas/segunda/`, 'Segunda página', 'a second page, to try going back'],
+  ['/outra-origem/', 'Página de outra origem', 'reached through the other host name'],
+  ['/lenta/', 'Página lenta', 'answers a few seconds late'],
+  ['/privacidade-e-termos.html', 'Termos de serviço', 'linked from the terms dialog'],
+  ['/politica-de-privacidade.html', 'Política de privacidade', 'linked from the terms dialog'],
+];
+
+const buttons = [
+  ['Informar reserva', "success(495, 'Suíte Hidro - hoje 23h'): a completed reservation"],
+  ['Informar reserva com tipos errados', "success('495', 12): arguments the app must refuse"],
+  ['Chamar sem argumentos', 'success(): no arguments at all'],
+  ['Pedir localização', 'request_location_permission(): the page asks for the location'],
+];
+
+function indexPage(port) {
+  const rows = (items, cell) => items.map((item) => `<li>${cell(item)}</li>`).join('\n');
+  return page(
+    'Booking-site simulator',
+    `<h1>Booking-site simulator</h1>
+<p>Pages of the booking platform as the app opens them. Every page is also served as
+<a href="http://127.0.0.1:${port}/">http://127.0.0.1:${port}</a>, a second origin.</p>
+<h2>Pages</h2>
+<ul>${rows(pages, ([path, title, what]) => `<a href="${path}">${escapeHtml(title)}</a> (${path}): ${escapeHtml(what)}`)}</ul>
+<h2>Buttons on the booking pages</h2>
+<p>Each calls the app's page bridge; outside the app the page shows "sem ponte com o app".</p>
+<ul>${rows(buttons, ([label, what]) => `<b>${escapeHtml(label)}</b>: ${escapeHtml(what)}`)}</ul>
+<h2>Delay</h2>
+<p><code>/__simulator/delay?ms=N</code> makes every page wait N ms (at most 30000) before it
+answers, so that the app's loading overlay can be watched; the preview's panel sets it.</p>`,
+    'en',
   );
 }
 
@@ -102,6 +139,7 @@ export function startBookingSite({ port, slowPageMs = 3000 }) {
       response.writeHead(200, { 'access-control-allow-origin': '*', 'content-type': 'text/plain' });
       return response.end(`delay ${delayMs} ms`);
     }
+    if (url.pathname === '/') return send(200, indexPage(port), 0);
     if (url.pathname === `${MOTEL_PATH}/imediatas/`) {
       return send(200, bookingPage('Reservar para ir agora', otherOrigin));
     }
