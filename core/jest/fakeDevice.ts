@@ -62,6 +62,7 @@ export function fakeDevice(os = 'android') {
   const tabs: { opened: string[] }[] = [];
   const logLines: { message: string; name?: string }[] = [];
   const contained: { place: ContainedFailure; error: unknown }[] = [];
+  const uncaught: unknown[] = [];
 
   const device = {
     os,
@@ -98,6 +99,7 @@ export function fakeDevice(os = 'android') {
       contained: jest.fn((place: ContainedFailure, error: unknown) => {
         contained.push({ place, error });
       }),
+      uncaught: jest.fn((error: unknown) => void uncaught.push(error)),
     },
     WebView: View as unknown as Device['WebView'],
   } satisfies Device;
@@ -109,5 +111,6 @@ export function fakeDevice(os = 'android') {
     tabs,
     logLines,
     contained,
+    uncaught,
   };
 }

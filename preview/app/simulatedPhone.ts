@@ -50,8 +50,13 @@ export function simulatedPhone(): Device {
       }),
     },
     log,
-    // The preview shows whole errors, as a development build does.
-    failures: createFailureReport(true, log),
+    // The preview shows whole errors, as a development build does; an uncaught one becomes the
+    // page's own uncaught error.
+    failures: createFailureReport(true, log, (error) =>
+      setTimeout(() => {
+        throw error;
+      }),
+    ),
     WebView: FrameWebView,
   };
 }

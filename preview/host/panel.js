@@ -33,9 +33,35 @@
     }
   });
 
+  // The catalogue is read at start-up, so a change restarts the app on the other one.
+  let catalogue = document.getElementById('catalogue');
+  catalogue.value = query.get('catalogue') === 'demo' ? 'demo' : 'brand';
+  catalogue.addEventListener('change', function () {
+    if (catalogue.value === 'demo') query.set('catalogue', 'demo');
+    else query.delete('catalogue');
+    history.replaceState(null, '', '?' + query.toString());
+    restart();
+  });
+
+  // The phone page shares this origin and so this storage; the app keeps each value as JSON.
+  document.getElementById('reservation-set').onclick = function () {
+    let id = Number(document.getElementById('reservation-motel').value);
+    localStorage.setItem('motel_id', JSON.stringify(Math.trunc(id)));
+    localStorage.setItem(
+      'label',
+      JSON.stringify(document.getElementById('reservation-label').value),
+    );
+    restart();
+  };
+  document.getElementById('reservation-clear').onclick = function () {
+    localStorage.removeItem('motel_id');
+    localStorage.removeItem('label');
+    restart();
+  };
+
   document.getElementById('restart').onclick = restart;
   document.getElementById('clear').onclick = function () {
-    localStorage.clear(); // the phone page shares this origin and so this storage
+    localStorage.clear();
     restart();
   };
 

@@ -53,13 +53,21 @@ function page(title, body, lang = 'pt-BR') {
 </head><body>${body}</body></html>`;
 }
 
-function bookingPage(title, otherOrigin) {
+/** A motel's booking pages: /sites/ID/NAME/ then the kind of page, and maybe a second page. */
+const MOTEL_PAGE = /^\/sites\/(\d+)\/([\w-]+)\/(imediatas|reservas|minhas-reservas)\/(segunda\/)?$/;
+const motelPageTitles = {
+  imediatas: 'Reservar para ir agora',
+  reservas: 'Reservar para ir outro dia',
+  'minhas-reservas': 'Minhas reservas',
+};
+
+function bookingPage(title, otherOrigin, motelId = 495) {
   return page(
     title,
     `<h1>${escapeHtml(title)}</h1>
 <p id="where"></p><p id="status"></p>
-<button data-testid="report" onclick="call('success', 495, 'Suíte Hidro - hoje 23h')">Informar reserva</button>
-<button data-testid="report-wrong-types" onclick="call('success', '495', 12)">Informar reserva com tipos errados</button>
+<button data-testid="report" onclick="call('success', ${motelId}, 'Suíte Hidro - hoje 23h')">Informar reserva</button>
+<button data-testid="report-wrong-types" onclick="call('success', '${motelId}', 12)">Informar reserva com tipos errados</button>
 <button data-testid="report-no-args" onclick="call('success')">Chamar sem argumentos</button>
 <button data-testid="ask-location" onclick="call('request_location_permission')">Pedir localização</button>
 <a class="button plain" data-testid="second-page" href="${MOTEL_PATH}/imediatas/segunda/">Segunda página</a>
@@ -72,7 +80,7 @@ function bookingPage(title, otherOrigin) {
 /** What the simulator serves, for its index page: path, title, what it is for. */
 const pages = [
   [`${MOTEL_PATH}/imediatas/`, 'Reservar para ir agora', "the home screen's first booking box"],
-  [`${MOTEL_PATH}/minhas-reservas/`, 'Minhas reservas', 'the second booking box'],
+  [`${MOTEL_PATH}/minhas-reservas/`, 'Minhas reservas', "the drawer's last reservation"],
   [`${MOTEL_PATH}/imediatas/segunda/`, 'Segunda página', 'a second page, to try going back'],
   ['/outra-origem/', 'Página de outra origem', 'reached through the other host name'],
   ['/lenta/', 'Página lenta', 'answers a few seconds late'],
@@ -92,7 +100,9 @@ function indexPage(port) {
   return page(
     'Booking-site simulator',
     `<h1>Booking-site simulator</h1>
-<p>Pages of the booking platform as the app opens them. Every page is also served as
+<p>Pages of the booking platform as the app opens them. Any motel has them, as
+<code>/sites/ID/NAME/imediatas/</code>, <code>reservas/</code> and <code>minhas-reservas/</code>;
+its buttons report that motel's id. Every page is also served as
 <a href="http://127.0.0.1:${port}/">http://127.0.0.1:${port}</a>, a second origin.</p>
 <h2>Pages</h2>
 <ul>${rows(pages, ([path, title, what]) => `<a href="${path}">${escapeHtml(title)}</a> (${path}): ${escapeHtml(what)}`)}</ul>
@@ -140,14 +150,11 @@ export function startBookingSite({ port, slowPageMs = 3000 }) {
       return response.end(`delay ${delayMs} ms`);
     }
     if (url.pathname === '/') return send(200, indexPage(port), 0);
-    if (url.pathname === `${MOTEL_PATH}/imediatas/`) {
-      return send(200, bookingPage('Reservar para ir agora', otherOrigin));
-    }
-    if (url.pathname === `${MOTEL_PATH}/minhas-reservas/`) {
-      return send(200, bookingPage('Minhas reservas', otherOrigin));
-    }
-    if (url.pathname === `${MOTEL_PATH}/imediatas/segunda/`) {
-      return send(200, bookingPage('Segunda página', otherOrigin));
+    const motelPage = MOTEL_PAGE.exec(url.pathname);
+    if (motelPage) {
+      const [, id, , kind, second] = motelPage;
+      const title = second ? 'Segunda página' : motelPageTitles[kind];
+      return send(200, bookingPage(title, otherOrigin, Number(id)));
     }
     if (url.pathname === '/outra-origem/') {
       return send(200, bookingPage('Página de outra origem', otherOrigin));

@@ -17,6 +17,11 @@ export class AppConfig {
     return registeredInstance<AppConfig>('AppConfig');
   }
 
+  /** The first motel in catalogue order with this id; none while `id` is absent. */
+  motelWithId(id: number | undefined): Motel | undefined {
+    return id === undefined ? undefined : this.motelList.find((motel) => motel.id === id);
+  }
+
   /** Several motels switch on the chooser, the drawer's region list and the fixed menu button. */
   get hasManyMotels(): boolean {
     return this.motelList.length > 1;

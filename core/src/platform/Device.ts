@@ -105,6 +105,11 @@ export interface FailureReport {
    * keep only the code and the error's name: a message can quote a stored value or page data.
    */
   contained(place: ContainedFailure, error: unknown): void;
+  /**
+   * Hands a failure nobody waits for (a step of a sequence started beside the screen) to the
+   * platform's report of uncaught errors, without ending the app.
+   */
+  uncaught(error: unknown): void;
 }
 
 /** What the app can ask of a web view once it exists. */

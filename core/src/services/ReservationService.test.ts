@@ -1,7 +1,7 @@
 import { FakeStore } from '../../jest/fakeDevice';
 import { ReservationService } from './ReservationService';
 
-const failures = { contained: jest.fn() };
+const failures = { contained: jest.fn(), uncaught: jest.fn() };
 
 function service(store = new FakeStore()) {
   const reservations = new ReservationService(store, failures);

@@ -70,3 +70,9 @@ export function toColor(argb: Argb): string {
   const rgb = argb & 0xffffff;
   return `#${rgb.toString(16).padStart(6, '0')}${hex(alpha)}`;
 }
+
+/** The colour with its alpha replaced by `opacity` (0 to 1). */
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}

@@ -1,7 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PushOptions } from '../platform/Device';
@@ -42,25 +43,33 @@ export function AppWidget({ theme, options, bookingOrigin }: AppWidgetProps) {
     <AppThemeContext.Provider value={theme}>
       <BookingOriginContext.Provider value={bookingOrigin}>
         <ServiceScope store={store} failures={failures}>
-          <SafeAreaProvider>
-            {/* The page title of a web build stays the app's name, not the route's. */}
-            <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ enabled: false }}>
-              <Stack.Navigator
-                initialRouteName="/"
-                screenOptions={{ headerShown: false, animation: 'default' }}
+          {/* The drawer's swipe needs the gesture root around everything. */}
+          <GestureHandlerRootView style={styles.root}>
+            <SafeAreaProvider>
+              {/* The page title of a web build stays the app's name, not the route's. */}
+              <NavigationContainer
+                theme={navigationTheme(theme)}
+                documentTitle={{ enabled: false }}
               >
-                <Stack.Screen name="/" component={SplashScreen} />
-                <Stack.Screen name="/select" component={SelectMotelScreen} />
-                <Stack.Screen name="/home">{() => <HomeScreen options={options} />}</Stack.Screen>
-                <Stack.Screen name="/webview" component={WebViewScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SafeAreaProvider>
+                <Stack.Navigator
+                  initialRouteName="/"
+                  screenOptions={{ headerShown: false, animation: 'default' }}
+                >
+                  <Stack.Screen name="/" component={SplashScreen} />
+                  <Stack.Screen name="/select" component={SelectMotelScreen} />
+                  <Stack.Screen name="/home">{() => <HomeScreen options={options} />}</Stack.Screen>
+                  <Stack.Screen name="/webview" component={WebViewScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SafeAreaProvider>
+          </GestureHandlerRootView>
         </ServiceScope>
       </BookingOriginContext.Provider>
     </AppThemeContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 function navigationTheme(theme: AppTheme): Theme {
   const font = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });

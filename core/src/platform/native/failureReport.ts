@@ -6,8 +6,13 @@ import { developerLog } from './developerLog';
  * through `console.warn`, which reaches the platform's log, with only the place and the error's
  * name: the message can quote a stored value or page data, and must not leave the phone.
  */
-export function createFailureReport(developmentBuild: boolean, log: DeveloperLog): FailureReport {
+export function createFailureReport(
+  developmentBuild: boolean,
+  log: DeveloperLog,
+  uncaught: (error: unknown) => void = reportUncaught,
+): FailureReport {
   return {
+    uncaught,
     contained(place, error) {
       if (developmentBuild) {
         log.write(`${place}: ${describe(error)}`);
@@ -16,6 +21,14 @@ export function createFailureReport(developmentBuild: boolean, log: DeveloperLog
       console.warn(`contained failure ${place}: ${errorName(error)}`);
     },
   };
+}
+
+/**
+ * React Native's handler of uncaught errors, as a non-fatal report: a development build shows it
+ * on screen, a release build hands it to the platform's exception report.
+ */
+function reportUncaught(error: unknown): void {
+  ErrorUtils.getGlobalHandler()(error, false);
 }
 
 function describe(error: unknown): string {

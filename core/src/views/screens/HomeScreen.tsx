@@ -1,10 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PushOptions } from '../../platform/Device';
+import InstantIcon from '../../../assets/instant.svg';
+import ReservationIcon from '../../../assets/reservation.svg';
+import type { Motel } from '../../models/Motel';
+import type { Device, PushOptions } from '../../platform/Device';
+import { device } from '../../platform/currentDevice';
+import { AppColors } from '../../theme/AppColors';
+import { AppImages } from '../../theme/AppImages';
+import { toColor } from '../../theme/ColorPallete';
 import { setCurrentMotel } from '../../theme/currentMotel';
 import { argumentKinds, useArg, useText } from '../../utils/ContextExtension';
-import { AppText } from '../components/AppText';
+import { useAppTheme } from '../AppThemeContext';
+import { AppText, FixedTextScale } from '../components/AppText';
+import { BookingBox } from '../components/BookingBox';
+import { HomeDrawer } from '../components/HomeDrawer';
+import { HomeFrame, type HomeFrameHandle } from '../components/HomeFrame';
+import { HomeLogo } from '../components/HomeLogo';
+import { MENU_BUTTON_SIZE, MenuButton } from '../components/MenuButton';
 import { type AppNavigation, routeParams } from '../routes';
 
 export interface HomeScreenProps {
@@ -12,40 +27,162 @@ export interface HomeScreenProps {
   options: PushOptions;
 }
 
-/** The home of one motel: for now its name and a plain link to each of its pages. */
-export function HomeScreen(_props: HomeScreenProps) {
+/** What one home screen keeps while it lives: its start-up sequence. */
+export class HomeState {
+  constructor(
+    private readonly _device: Device,
+    private readonly _options: PushOptions,
+  ) {}
+
+  /**
+   * The prompts and the push registration, one after another beside the visible screen. The
+   * answers are not looked at: each prompt is asked once and the system remembers it.
+   */
+  async _init(): Promise<void> {
+    const { tracking, push, location, log } = this._device;
+    await tracking.request();
+    await push.initialize(this._options);
+    await push.requestNotificationPermission();
+    await location.request();
+    const token = await push.getToken();
+    log.write(token ?? '', 'fcm');
+  }
+}
+
+/** The home of one motel: its picture, the header with the menu, and its booking boxes. */
+export function HomeScreen({ options }: HomeScreenProps) {
   const motel = useArg(argumentKinds.motel);
+  // Before anything else of the screen is built: the palette is chosen by this motel.
   setCurrentMotel(motel);
-  const navigation = useNavigation<AppNavigation>();
-  const text = useText();
-  const pages = [
-    ['reservar para ir agora', motel.instantBookingUrl],
-    ['reservar para ir outro dia', motel.reservationUrl],
-    ['minhas reservas', motel.myReservationsUrl],
-  ] as const;
+  const [state] = useState(() => new HomeState(device(), options));
+  useStartOnce(state);
+  // The frame, for opening the drawer; empty while the frame is not there.
+  const _drawerKey = useRef<HomeFrameHandle>(null);
+  const openDrawer = useCallback(() => _drawerKey.current?.openDrawer(), []);
 
   return (
-    <View style={styles.screen} testID="home">
-      <AppText style={[text.headlineMedium, styles.title]}>{motel.name}</AppText>
-      {pages.map(([label, url]) =>
-        url ? (
-          <Pressable
-            key={label}
-            accessibilityRole="button"
-            style={styles.link}
-            onPress={() => navigation.push('/webview', routeParams('/webview', url))}
-          >
-            <AppText style={[text.bodyLarge, styles.linkText]}>{label}</AppText>
-          </Pressable>
-        ) : null,
-      )}
+    <FixedTextScale>
+      <HomeFrame ref={_drawerKey} drawer={() => <HomeDrawer />}>
+        <View style={styles.screen} testID="home">
+          {AppImages.instance.homeBackground(motel)}
+          {motel.homeText !== undefined ? <View style={styles.dim} testID="home-dim" /> : null}
+          <View style={styles.column}>
+            <HomeHeader motel={motel} openDrawer={openDrawer} />
+            <HomeBooking motel={motel} />
+          </View>
+        </View>
+      </HomeFrame>
+    </FixedTextScale>
+  );
+}
+
+/**
+ * Starts the sequence once per screen state. A ref survives React's development replay of
+ * effects, which would otherwise show the prompts twice and start a second push initialisation
+ * beside the first. A failing step ends the sequence and is reported; the screen goes on.
+ */
+function useStartOnce(state: HomeState) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    state._init().catch((error: unknown) => device().failures.uncaught(error));
+  }, [state]);
+}
+
+/** The dark band behind the status bar: the menu, the logo, and a box that keeps it centred. */
+function HomeHeader({ motel, openDrawer }: { motel: Motel; openDrawer: () => void }) {
+  const colors = AppColors.colors;
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.header,
+        {
+          backgroundColor: toColor(colors.header),
+          paddingTop: insets.top + 16,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <MenuButton onPressed={openDrawer} />
+      <HomeLogo
+        image={(bounds) => AppImages.instance.homeLogo(motel, bounds)}
+        logoName={motel.logoName}
+        label={motel.name}
+      />
+      <View style={styles.spacer} />
     </View>
   );
 }
 
+/** The home text and the boxes of the motel's booking pages, centred in the rest of the screen. */
+function HomeBooking({ motel }: { motel: Motel }) {
+  const navigation = useNavigation<AppNavigation>();
+  const { instantBookingUrl, reservationUrl } = motel;
+  const open = (url: string) => navigation.push('/webview', routeParams('/webview', url));
+  return (
+    <ScrollView style={styles.booking} contentContainerStyle={styles.bookingContent}>
+      <HomeText motel={motel} />
+      {instantBookingUrl !== undefined ? (
+        <BookingBox
+          icon={{ Drawing: InstantIcon, width: 24, height: 24 }}
+          title="reservar para ir agora"
+          subtitle="garanta sua suíte sem filas e sem espera!"
+          buttonLabel="QUERO IR AGORA"
+          onPressed={() => open(instantBookingUrl)}
+          testID="book-now"
+        />
+      ) : null}
+      <View style={styles.gap} />
+      {reservationUrl !== undefined ? (
+        <BookingBox
+          icon={{ Drawing: ReservationIcon, width: 28, height: 28 }}
+          title="reservar para ir outro dia"
+          subtitle="faça sua reserva para uma data especial"
+          buttonLabel="QUERO IR OUTRO DIA"
+          onPressed={() => open(reservationUrl)}
+          testID="book-another-day"
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function HomeText({ motel }: { motel: Motel }) {
+  const text = useText();
+  const { fonts } = useAppTheme();
+  if (motel.homeText === undefined) return null;
+  return (
+    <AppText style={[text.bodyLarge, styles.homeText, { fontFamily: fonts.semiBold }]}>
+      {motel.homeText}
+    </AppText>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'stretch', justifyContent: 'center', padding: 24 },
-  title: { textAlign: 'center', color: '#121212', marginBottom: 16 },
-  link: { backgroundColor: '#BF1B2A', padding: 16, marginTop: 12 },
-  linkText: { color: '#FFFFFF', textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: '#000000' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.38)' },
+  column: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: 16,
+  },
+  spacer: { width: MENU_BUTTON_SIZE, height: MENU_BUTTON_SIZE },
+  booking: { flex: 1 },
+  bookingContent: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  gap: { height: 16 },
+  // A fixed look over any picture, not the palette's.
+  homeText: {
+    margin: 32,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontSize: 18,
+    textShadowColor: 'rgba(0, 0, 0, 0.26)',
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 2,
+  },
 });

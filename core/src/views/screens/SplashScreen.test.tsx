@@ -67,7 +67,7 @@ describe('SplashScreen on a later run', () => {
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
     await advance(1);
     await advance(TRANSITION_MS);
-    expect(screen.getByText('Kavro Motel')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kavro Motel')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash')).toBeNull();
     await advance(SPLASH_DELAY_MS * 3);
     expect(mockArrivals).toHaveLength(1);
@@ -88,8 +88,13 @@ describe('SplashScreen on a later run', () => {
     let listenersWhenAnswered: number | undefined;
     jest.spyOn(app.store, 'read').mockImplementation(async (keys) => {
       await Promise.resolve();
-      listenersWhenAnswered = listeners.added.mock.calls.length;
-      return new Map(keys.map((key) => [key, app.store.values.get(key)!]));
+      // The first read is the preferences'; the home's reservation read comes later.
+      listenersWhenAnswered ??= listeners.added.mock.calls.length;
+      return new Map(
+        keys.flatMap((key) =>
+          app.store.values.has(key) ? [[key, app.store.values.get(key)!]] : [],
+        ),
+      );
     });
 
     // Outside act, React runs effects in a later task, as on a phone; the store's answer is a
@@ -133,7 +138,7 @@ describe('SplashScreen on a first run', () => {
     await act(async () => {});
     expect(app.store.values.get('terms_accepted')).toBe('true');
     await advance(TRANSITION_MS); // well before the one-second timer the acceptance started
-    expect(screen.getByText('Kavro Motel')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kavro Motel')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash')).toBeNull();
 
     await advance(SPLASH_DELAY_MS * 2); // that timer fires and finds the splash gone
@@ -209,7 +214,7 @@ describe('SplashScreen on a first run', () => {
     app.store.failNext.write = new Error('disk full');
     accept();
     await advance(TRANSITION_MS);
-    expect(screen.getByText('Kavro Motel')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kavro Motel')).toBeOnTheScreen();
     expect(app.store.values.has('terms_accepted')).toBe(false);
     expect(app.contained.map(({ place }) => place)).toEqual(['terms-store-write']);
   });

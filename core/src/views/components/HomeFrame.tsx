@@ -1,0 +1,52 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { type ReactNode, type Ref, useCallback, useImperativeHandle, useState } from 'react';
+import { BackHandler } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+/** What the home screen may do with its frame. */
+export interface HomeFrameHandle {
+  openDrawer(): void;
+}
+
+export interface HomeFrameProps {
+  ref: Ref<HomeFrameHandle>;
+  /** The drawer's content. */
+  drawer: () => ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * The home screen's frame: the screen, with a drawer that opens from code and by the swipe from
+ * the leading edge. The drawer stays as it is while another screen covers the home, so it is
+ * still open when the user comes back.
+ */
+export function HomeFrame({ ref, drawer, children }: HomeFrameProps) {
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(ref, () => ({ openDrawer: () => setOpen(true) }), []);
+
+  // The drawer has no back handling of its own. While the home is the screen in front, Android's
+  // back action closes an open drawer; with another screen above, that screen decides.
+  useFocusEffect(
+    useCallback(() => {
+      if (!open) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        setOpen(false);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [open]),
+  );
+
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      renderDrawerContent={drawer}
+      drawerType="front"
+      overlayAccessibilityLabel="fechar menu"
+    >
+      {children}
+    </Drawer>
+  );
+}

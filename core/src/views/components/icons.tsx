@@ -1,0 +1,25 @@
+import Svg, { Path } from 'react-native-svg';
+
+interface IconProps {
+  /** Any colour React Native understands. */
+  color: string;
+  size?: number;
+}
+
+/** The three-bar menu icon. */
+export function MenuIcon({ color, size = 24 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      <Path fill={color} d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />
+    </Svg>
+  );
+}
+
+/** A right-pointing chevron, the mark of a row or button that opens something. */
+export function ChevronIcon({ color, size = 24 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      <Path fill={color} d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+    </Svg>
+  );
+}
