@@ -1,3 +1,4 @@
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -61,4 +62,32 @@ export async function startTestApp(motels?: readonly CatalogueRecord[], os = 'an
   });
   if (!root) throw new Error('start-up mounted nothing');
   return { ...phone, root };
+}
+
+/**
+ * A later run on a fake phone, rendered and past the splash: terms accepted, `stored` in the
+ * store as the app would have written it. Needs Jest's fake timers for the splash's second.
+ */
+export async function launchApp({
+  motels = oneMotel,
+  os = 'android',
+  stored = {},
+  prepare,
+}: {
+  motels?: readonly CatalogueRecord[];
+  os?: string;
+  stored?: Record<string, unknown>;
+  /** Adjusts the fake phone before anything is rendered. */
+  prepare?: (phone: ReturnType<typeof fakeDevice>) => void;
+} = {}) {
+  const app = await startTestApp(motels, os);
+  prepare?.(app);
+  app.store.values.set('terms_accepted', 'true');
+  for (const [key, value] of Object.entries(stored))
+    app.store.values.set(key, JSON.stringify(value));
+  const view = render(app.root);
+  await act(async () => {}); // fonts and the preferences load
+  await act(async () => void jest.advanceTimersByTime(1000));
+  await act(async () => {}); // the home's start-up steps and the reservation load
+  return { ...app, view };
 }

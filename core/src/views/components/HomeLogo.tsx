@@ -30,13 +30,7 @@ export function HomeLogo({ image, logoName, label }: HomeLogoProps) {
     );
   }
   return (
-    <View
-      style={styles.row}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={label}
-     
-    >
+    <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel={label}>
       {image({ maxWidth: width * 0.2, maxHeight: height * 0.1 })}
       <FadingText
         style={[text.bodySmall, { color: toColor(colors.onDark) }]}

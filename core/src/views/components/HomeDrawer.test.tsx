@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { launchApp } from '../../../jest/testBrand';
+import type { CatalogueRecord } from '../../models/Motel';
+
+jest.mock('../screens/WebViewScreen', () => jest.requireActual('../../../jest/webViewStandIn'));
+
+const mine = (id: number) => `https://reservas.test/sites/${id}/minhas/`;
+const sete: CatalogueRecord = {
+  id: 7,
+  name: 'Motel Sete',
+  region: 'Norte',
+  my_reservations_url: mine(7),
+};
+const oito: CatalogueRecord = {
+  id: 8,
+  name: 'Motel Oito',
+  region: 'Sul',
+  my_reservations_url: mine(8),
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const openedPage = () => screen.getByTestId('webview-screen').props.accessibilityLabel;
+
+/** Opens a motel's home from the chooser, as a user would. */
+async function choose(name: string) {
+  tap(name);
+  await act(async () => {});
+}
+
+function drawerOpen(): boolean {
+  const { Drawer } = jest.requireActual('react-native-drawer-layout');
+  return screen.UNSAFE_getByType(Drawer).props.open;
+}
+
+/** Android's back action as the app's listeners see it: the latest one first. */
+function androidBack() {
+  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+  const listeners: Listener[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return () =>
+    act(
+      () =>
+        void [...listeners]
+          .reverse()
+          .some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() })),
+    );
+}
+
+describe('the last reservation', () => {
+  it.each([
+    ['its label', 'Suíte 12 - hoje', 'Suíte 12 - hoje'],
+    ['"conferir reserva" for an empty label', '', 'conferir reserva'],
+    ['"conferir reserva" without a label', undefined, 'conferir reserva'],
+    ['a label of spaces as it is', '   ', '   '],
+  ])('shows %s', async (_case, label, caption) => {
+    await launchApp({ motels: [sete], stored: { motel_id: 7, label } });
+    expect(screen.getByText('Última reserva')).toBeOnTheScreen();
+    tap(caption);
+    expect(openedPage()).toBe(mine(7));
+  });
+
+  it('opens the page of the first motel with that id, in catalogue order', async () => {
+    const twin = { ...oito, id: 7 };
+    await launchApp({ motels: [twin, sete], stored: { motel_id: 7, label: 'Suíte' } });
+    await choose('Motel Sete');
+    tap('Suíte');
+    expect(openedPage()).toBe(mine(8));
+  });
+
+  it('is missing for a reservation of no catalogue motel', async () => {
+    await launchApp({ motels: [sete], stored: { motel_id: 99, label: 'Suíte' } });
+    expect(screen.queryByText('Última reserva')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Suíte' })).toBeNull();
+  });
+
+  it('is shown but does nothing for a motel without a reservations page', async () => {
+    const withoutPage = { ...sete, my_reservations_url: undefined };
+    await launchApp({ motels: [withoutPage], stored: { motel_id: 7, label: 'Suíte' } });
+    const button = screen.getByRole('button', { name: 'Suíte' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(screen.queryByTestId('webview-screen')).toBeNull();
+  });
+
+  it('leaves the drawer open below the page, still open on coming back', async () => {
+    await launchApp({ motels: [sete, oito], stored: { motel_id: 7, label: 'Suíte' } });
+    await choose('Motel Sete');
+    tap('abrir menu, 1 reserva');
+    tap('Suíte');
+    fireEvent.press(screen.getByTestId('webview-screen')); // back
+    expect(screen.queryByTestId('webview-screen')).toBeNull();
+    expect(drawerOpen()).toBe(true);
+  });
+});
+
+describe('the drawer', () => {
+  it('lists the motels only when there are several', async () => {
+    await launchApp({ motels: [sete] });
+    expect(screen.queryByTestId('regions-list')).toBeNull();
+  });
+
+  it("closes on Android's back while the home is in front, and not below a page", async () => {
+    const back = androidBack();
+    await launchApp({ motels: [sete, oito], stored: { motel_id: 7 } });
+    await choose('Motel Sete');
+    tap(/^abrir menu/);
+    await back();
+    expect(drawerOpen()).toBe(false);
+
+    tap(/^abrir menu/);
+    tap('conferir reserva');
+    await back(); // the page's screen handles it; the drawer below stays open
+    expect(drawerOpen()).toBe(true);
+  });
+});
+
+describe('choosing a motel', () => {
+  it('goes above the chooser, so that back returns to it', async () => {
+    const back = androidBack();
+    await launchApp({ motels: [sete, oito] });
+    await choose('Motel Oito');
+    expect(screen.getByRole('image', { name: 'Motel Oito' })).toBeOnTheScreen();
+    await back();
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(screen.getByText('escolha uma unidade')).toBeOnTheScreen();
+  });
+
+  it("takes the home's place when chosen in the drawer", async () => {
+    await launchApp({ motels: [sete, oito] });
+    await choose('Motel Sete');
+    tap('abrir menu');
+    await choose('Motel Oito');
+    expect(screen.getAllByTestId('home', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByRole('image', { name: 'Motel Oito' })).toBeOnTheScreen();
+  });
+});
