@@ -29,12 +29,19 @@ after(async () => {
   await preview?.close();
 });
 
-/** A phone with empty storage, or with the terms already accepted. */
-async function openPhone({ accepted = false, query = '' } = {}) {
+/** A phone with empty storage, or with the terms already accepted and maybe a reservation. */
+async function openPhone({ accepted = false, reservation, query = '' } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const errors = [];
   if (accepted) {
     await context.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
+  }
+  if (reservation) {
+    // As the app stores them: each value as JSON.
+    await context.addInitScript(({ motelId, label }) => {
+      localStorage.setItem('motel_id', JSON.stringify(motelId));
+      localStorage.setItem('label', JSON.stringify(label));
+    }, reservation);
   }
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error));
@@ -59,7 +66,7 @@ describe('first run', () => {
     await shot(page, 'terms-dialog');
 
     await page.getByTestId('terms-accept').click();
-    await page.getByText('Kavro Motel').waitFor();
+    await page.getByTestId('home').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('terms_accepted')), 'true');
     await shot(page, 'home');
     assert.deepEqual(errors, []);
@@ -94,7 +101,7 @@ describe('later run', () => {
       const shown = Date.now();
       await page.getByTestId('splash-logo').waitFor();
       await shot(page, `splash-${os}`);
-      await page.getByText('Kavro Motel').waitFor();
+      await page.getByTestId('home').waitFor();
       const waited = Date.now() - shown;
       assert.ok(waited >= 800 && waited < 4000, `left the splash after ${waited} ms`);
       assert.equal(await page.getByTestId('terms-dialog').count(), 0);
@@ -104,12 +111,84 @@ describe('later run', () => {
   }
 });
 
+describe('home and drawer', () => {
+  it("shows this build's home, with one box and no menu without a reservation", async () => {
+    const { context, page, errors } = await openPhone({ accepted: true });
+    await page.getByTestId('home').waitFor();
+    await page.getByRole('img', { name: 'Kavro Motel' }).waitFor();
+    await page.getByText('reservar para ir agora').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'QUERO IR OUTRO DIA' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: /^abrir menu/ }).count(), 0);
+    await shot(page, 'home');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('offers the stored reservation in the drawer and opens its page', async () => {
+    const reservation = { motelId: 495, label: 'Suíte Hidro - hoje 23h' };
+    const { context, page, errors } = await openPhone({ accepted: true, reservation });
+    await page.getByRole('button', { name: 'abrir menu, 1 reserva' }).click();
+    await page.getByText('Última reserva').waitFor();
+    await page.waitForTimeout(500); // the drawer's slide
+    await shot(page, 'drawer');
+    await page.getByRole('button', { name: reservation.label }).click();
+    const frame = page.locator('iframe[data-testid="webview"]');
+    await frame.waitFor();
+    assert.equal(
+      await frame.getAttribute('src'),
+      `${preview.bookingOrigin}/sites/495/Kavro-Motel/minhas-reservas/?origem=app`,
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("chooses a motel of the demo catalogue, then another in the drawer, in the first's place", async () => {
+    const { context, page, errors } = await openPhone({ accepted: true, query: '?catalogue=demo' });
+    await page.getByText('escolha uma unidade').waitFor();
+    for (const region of ['Zona Norte', 'Zona Sul', 'Centro']) {
+      await page.getByText(region, { exact: true }).waitFor();
+    }
+    await shot(page, 'chooser');
+    await page.getByRole('button', { name: 'Kavro Lagoa' }).click();
+    await page.getByRole('img', { name: 'Kavro Lagoa' }).waitFor();
+    await page.getByText('suítes com hidromassagem e garagem privativa').waitFor();
+    await page.getByRole('button', { name: 'abrir menu' }).click();
+    await page.getByRole('button', { name: 'Kavro Serra' }).click();
+    await page.getByRole('img', { name: 'Kavro Serra' }).waitFor();
+    // Replaced, not stacked: one home above the chooser.
+    await assertEventually(async () => (await page.getByTestId('home').count()) === 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('control panel', () => {
+  it('restarts the app on the demo catalogue and with a stored reservation', async () => {
+    const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
+    await page.goto(`${preview.appUrl}/`);
+    const phone = page.frameLocator('#phone');
+    await phone.getByTestId('home').waitFor();
+    await page.locator('#catalogue').selectOption('demo');
+    await phone.getByText('escolha uma unidade').waitFor();
+    await page.locator('#reservation-motel').fill('501');
+    await page.locator('#reservation-set').click();
+    await phone.getByRole('button', { name: 'Kavro Lagoa' }).click();
+    await phone.getByRole('button', { name: 'abrir menu, 1 reserva' }).waitFor();
+    await page.locator('#reservation-clear').click();
+    await phone.getByRole('button', { name: 'Kavro Lagoa' }).click();
+    await phone.getByRole('button', { name: 'abrir menu' }).waitFor();
+    await context.close();
+  });
+});
+
 describe('booking page', () => {
   it('opens in the web view with the app query, and its bridge calls reach the app', async () => {
     const { context, page, errors } = await openPhone({ accepted: true });
     const logged = [];
     page.on('console', (message) => logged.push(message.text()));
-    await page.getByText('reservar para ir agora').click();
+    await page.getByRole('button', { name: 'QUERO IR AGORA' }).click();
     const frame = page.locator('iframe[data-testid="webview"]');
     await frame.waitFor();
     assert.equal(
@@ -145,7 +224,7 @@ describe('preview start', () => {
 
 async function assertEventually(check, ms = 5000) {
   const end = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) assert.fail('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }

@@ -48,6 +48,33 @@ try {
   await first.waitForTimeout(400); // the fade-in
   await first.evaluate(() => document.activeElement?.blur());
   await save(first, 'terms-dialog');
+
+  // A later run with a reservation of this build's motel: the home with its badge, the drawer.
+  const booked = await browser.newContext({ viewport });
+  await booked.addInitScript(() => {
+    localStorage.setItem('terms_accepted', 'true');
+    localStorage.setItem('motel_id', '495');
+    localStorage.setItem('label', JSON.stringify('Suíte Hidro - hoje 23h'));
+  });
+  const home = await booked.newPage();
+  await home.goto(`${preview.appUrl}/phone`);
+  await home.getByTestId('home').waitFor();
+  await home.waitForTimeout(800); // the badge's entrance
+  await save(home, 'home');
+  await home.getByRole('button', { name: 'abrir menu, 1 reserva' }).click();
+  await home.getByText('Última reserva').waitFor();
+  await home.waitForTimeout(600); // the drawer's slide
+  await save(home, 'drawer');
+  await booked.close();
+
+  const demo = await browser.newContext({ viewport });
+  await demo.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
+  const chooser = await demo.newPage();
+  await chooser.goto(`${preview.appUrl}/phone?catalogue=demo`);
+  await chooser.getByText('escolha uma unidade').waitFor();
+  await chooser.waitForTimeout(300);
+  await save(chooser, 'chooser');
+  await demo.close();
 } finally {
   await browser.close();
   await preview.close();
