@@ -29,24 +29,34 @@ after(async () => {
   await preview?.close();
 });
 
-/** A phone with empty storage, or with the terms already accepted and maybe a reservation. */
+/**
+ * A phone with empty storage, or with the terms already accepted and maybe a reservation.
+ * `logged` collects the console lines of the page and its frames.
+ */
 async function openPhone({ accepted = false, reservation, query = '' } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const errors = [];
-  if (accepted) {
-    await context.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
-  }
+  const logged = [];
+  const stored = {};
+  if (accepted) stored.terms_accepted = 'true';
   if (reservation) {
     // As the app stores them: each value as JSON.
-    await context.addInitScript(({ motelId, label }) => {
-      localStorage.setItem('motel_id', JSON.stringify(motelId));
-      localStorage.setItem('label', JSON.stringify(label));
-    }, reservation);
+    stored.motel_id = JSON.stringify(reservation.motelId);
+    stored.label = JSON.stringify(reservation.label);
   }
+  // Only in the app's own page: its frames have storage of their own, or none at all.
+  await context.addInitScript(
+    ({ origin, values }) => {
+      if (location.origin !== origin) return;
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    },
+    { origin: preview.appUrl, values: stored },
+  );
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message) => logged.push(message.text()));
   await page.goto(`${preview.appUrl}/phone${query}`);
-  return { context, page, errors };
+  return { context, page, errors, logged };
 }
 
 const shot = (page, name) => page.screenshot({ path: `${artifacts}${name}.png` });
@@ -183,28 +193,194 @@ describe('control panel', () => {
   });
 });
 
+const bookingPath = '/sites/495/Kavro-Motel/imediatas/';
+const webviewFrame = (page) => page.locator('iframe[data-testid="webview"]');
+const site = (page) => page.frameLocator('iframe[data-testid="webview"]');
+const heading = (page, name) => site(page).getByRole('heading', { name, exact: true });
+const backButton = (page) => page.getByRole('button', { name: 'voltar', exact: true });
+const screenClosed = (page) => webviewFrame(page).waitFor({ state: 'detached', timeout: 5000 });
+
+/** Makes every page of the simulator answer `ms` late. */
+async function setPageDelay(ms) {
+  const response = await fetch(`${preview.bookingOrigin}/__simulator/delay?ms=${ms}`);
+  assert.equal(response.status, 200);
+}
+
+/** From home, the first booking box's page, once the overlay has given way to it. */
+async function openBookingPage(page) {
+  await page.getByRole('button', { name: 'QUERO IR AGORA' }).click();
+  await heading(page, 'Reservar para ir agora').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+}
+
+const storedReservation = (page) =>
+  page.evaluate(() => [localStorage.getItem('motel_id'), localStorage.getItem('label')]);
+
 describe('booking page', () => {
-  it('opens in the web view with the app query, and its bridge calls reach the app', async () => {
+  it('loads behind the overlay, which takes the taps meant for the back button', async () => {
+    const delayMs = 3000;
     const { context, page, errors } = await openPhone({ accepted: true });
-    const logged = [];
-    page.on('console', (message) => logged.push(message.text()));
-    await page.getByRole('button', { name: 'QUERO IR AGORA' }).click();
-    const frame = page.locator('iframe[data-testid="webview"]');
-    await frame.waitFor();
-    assert.equal(
-      await frame.getAttribute('src'),
-      `${preview.bookingOrigin}/sites/495/Kavro-Motel/imediatas/?origem=app`,
-    );
-    await page.frameLocator('iframe[data-testid="webview"]').getByTestId('report').click();
-    await assertEventually(() =>
-      logged.some((line) =>
-        line.includes('"name":"success","args":[495,"Suíte Hidro - hoje 23h"]'),
-      ),
-    );
-    await shot(page, 'webview');
+    await page.getByTestId('home').waitFor();
+    await setPageDelay(delayMs);
+    try {
+      await page.getByRole('button', { name: 'QUERO IR AGORA' }).click();
+      const asked = Date.now();
+      const overlay = page.getByTestId('loading-overlay');
+      await overlay
+        .getByText(/^(carregando suítes|carregando preços|carregando fotos|procurando promoções)$/)
+        .first()
+        .waitFor();
+      assert.equal(
+        await webviewFrame(page).getAttribute('src'),
+        `${preview.bookingOrigin}${bookingPath}?origem=app`,
+      );
+      await shot(page, 'webview-overlay');
+
+      const place = await page.getByTestId('back-place').boundingBox();
+      const backX = place.x + place.width / 2;
+      const backY = place.y + place.height / 2;
+      await page.mouse.click(backX, backY);
+      await page.waitForTimeout(1000);
+      // Still waiting for the page: the tap went to the overlay, and no progress let it go.
+      assert.ok(await overlay.isVisible(), 'the overlay went before the page came');
+
+      await overlay.waitFor({ state: 'detached' });
+      const waited = Date.now() - asked;
+      assert.ok(waited >= delayMs, `the overlay went after ${waited} ms`);
+      await heading(page, 'Reservar para ir agora').waitFor();
+      assert.equal(await webviewFrame(page).count(), 1);
+
+      // The same tap, now that nothing covers the button: no page before this one, so it closes.
+      await page.mouse.click(backX, backY);
+      await screenClosed(page);
+    } finally {
+      await setPageDelay(0);
+    }
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  for (const { button, label, then } of [
+    { button: 'report', label: 'Suíte Hidro - hoje 23h', then: 'Reservar para ir agora' },
+    // The page's own history then has a page before the one shown, which back must pass over.
+    { button: 'report-and-continue', label: 'Suíte Master - hoje 22h', then: 'Segunda página' },
+  ]) {
+    it(`after a reservation reported by "${button}", back closes at once and home offers it`, async () => {
+      const { context, page, errors, logged } = await openPhone({ accepted: true });
+      await openBookingPage(page);
+      await site(page).getByTestId(button).click();
+      await assertEventually(() => logged.includes(`[phone] log [495,${JSON.stringify(label)}]`));
+      // The page's console reaches the developer log.
+      assert.ok(logged.includes('[phone] log console.info: chamando success'));
+      await heading(page, then).waitFor();
+      if (button === 'report') {
+        // The app's answer completes the page's call.
+        await site(page).getByText('chamada success concluída').waitFor();
+      }
+      await shot(page, 'webview');
+
+      await backButton(page).click();
+      await screenClosed(page);
+      assert.deepEqual(await storedReservation(page), ['495', JSON.stringify(label)]);
+      await page.getByRole('button', { name: 'abrir menu, 1 reserva' }).click();
+      await page.getByText('Última reserva').waitFor();
+      await page.getByRole('button', { name: label, exact: true }).waitFor();
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('walks back through the pages, over a reload, before it closes', async () => {
+    // Asked for the location, the phone grants it, and the app reloads the page.
+    const query = '?location=denied&locationAnswer=granted';
+    const { context, page, errors, logged } = await openPhone({ accepted: true, query });
+    await openBookingPage(page);
+    await site(page).getByTestId('second-page').click();
+    await heading(page, 'Segunda página').waitFor();
+
+    const second = page.frames().find((frame) => frame.url().includes('/segunda/'));
+    await second.evaluate(() => {
+      window.beforeReload = true;
+    });
+    await site(page).getByTestId('ask-location').click();
+    await assertEventually(() => logged.includes('[phone] location asked: granted'));
+    await assertEventually(() =>
+      second.evaluate(() => window.beforeReload === undefined).catch(() => false),
+    );
+    await heading(page, 'Segunda página').waitFor();
+
+    await backButton(page).click();
+    await heading(page, 'Reservar para ir agora').waitFor();
+    assert.equal(await webviewFrame(page).count(), 1);
+    await backButton(page).click();
+    await screenClosed(page);
+    assert.equal(page.url(), `${preview.appUrl}/phone${query}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('refuses the bridge calls of a page of another origin, and stores nothing', async () => {
+    const reservation = { motelId: 495, label: 'Suíte Simples - ontem 20h' };
+    const { context, page, errors, logged } = await openPhone({ accepted: true, reservation });
+    await openBookingPage(page);
+    assert.equal(await webviewFrame(page).getAttribute('allow'), 'geolocation');
+    await site(page).getByTestId('other-origin').click();
+    await heading(page, 'Página de outra origem').waitFor();
+    await site(page).getByTestId('report').click();
+
+    const otherOrigin = preview.bookingOrigin.replace('localhost', '127.0.0.1');
+    await assertEventually(() =>
+      logged.includes(`[phone] log bridge: call "success" from ${otherOrigin} ignored`),
+    );
+    // Time enough for a served call to be stored and answered.
+    await page.waitForTimeout(500);
+    assert.deepEqual(await storedReservation(page), ['495', JSON.stringify(reservation.label)]);
+    assert.equal(await site(page).locator('#status').innerText(), 'chamando success…');
+    // Nor may that page ask for the location.
+    assert.equal(await webviewFrame(page).getAttribute('allow'), null);
+
+    // No reservation of this visit: back goes to the page before.
+    await backButton(page).click();
+    await heading(page, 'Reservar para ir agora').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  for (const { road, retry } of [
+    { road: 'back goes to the page before it', retry: false },
+    { road: 'a retry loads it afresh, in a view with nothing to go back to', retry: true },
+  ]) {
+    it(`shows the error view for a page that cannot load; ${road}`, async () => {
+      const { context, page, errors } = await openPhone({ accepted: true });
+      await openBookingPage(page);
+      const link = site(page).getByTestId('unreachable');
+      const unreachable = await link.getAttribute('href');
+      await link.click();
+      const errorView = page.getByTestId('load-error');
+      await errorView.getByText('não foi possível carregar a página').waitFor();
+      const retryButton = errorView.getByRole('button', { name: 'tentar novamente' });
+      await retryButton.waitFor();
+      await shot(page, 'webview-error');
+
+      if (retry) {
+        await retryButton.click();
+        // The new frame and the hidden error view come in one drawing; then it fails again.
+        await assertEventually(
+          async () => (await webviewFrame(page).getAttribute('src')) === unreachable,
+        );
+        await errorView.waitFor();
+        await backButton(page).click();
+        await screenClosed(page);
+      } else {
+        await backButton(page).click();
+        await heading(page, 'Reservar para ir agora').waitFor();
+        await errorView.waitFor({ state: 'detached' });
+        assert.equal(await webviewFrame(page).count(), 1);
+      }
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
 
 describe('preview start', () => {
@@ -236,6 +412,11 @@ describe('booking-site simulator', () => {
     const page = await context.newPage();
     const response = await page.goto(`${preview.bookingOrigin}/`);
     assert.equal(response?.status(), 200);
+    // Where nothing listens, for the app's load-error view.
+    const unreachable = await page
+      .getByRole('link', { name: 'Página inalcançável' })
+      .getAttribute('href');
+    await assert.rejects(fetch(unreachable), TypeError);
     await page.getByRole('link', { name: 'Reservar para ir agora' }).click();
     await page.getByTestId('report').waitFor();
     assert.equal(page.url(), `${preview.bookingOrigin}/sites/495/Kavro-Motel/imediatas/`);
@@ -246,21 +427,28 @@ describe('booking-site simulator', () => {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.setContent(`<iframe id="site" style="width:390px;height:700px"
-      src="${preview.bookingOrigin}/sites/495/Kavro-Motel/imediatas/"></iframe>
+      src="${preview.bookingOrigin}${bookingPath}"></iframe>
       <script>window.calls = []; window.addEventListener('message', (e) => {
         if (e.data && e.data.motelAppBridge) window.calls.push([e.origin, JSON.parse(e.data.motelAppBridge)]);
       });</script>`);
-    const site = page.frameLocator('#site');
+    const frame = page.frameLocator('#site');
     for (const button of ['report', 'report-wrong-types', 'report-no-args', 'ask-location']) {
-      await site.getByTestId(button).click();
+      await frame.getByTestId(button).click();
     }
-    await page.waitForFunction(() => window.calls.length === 4);
+    await page.waitForFunction(() => window.calls.length === 8);
     const calls = await page.evaluate(() => window.calls);
+    // Each call comes after the console line the page writes for it.
+    const origin = preview.bookingOrigin;
+    const line = (text) => [origin, { console: { level: 'info', text } }];
     assert.deepEqual(calls, [
-      [preview.bookingOrigin, { id: 1, name: 'success', args: [495, 'Suíte Hidro - hoje 23h'] }],
-      [preview.bookingOrigin, { id: 2, name: 'success', args: ['495', 12] }],
-      [preview.bookingOrigin, { id: 3, name: 'success', args: [] }],
-      [preview.bookingOrigin, { id: 4, name: 'request_location_permission', args: [] }],
+      line('chamando success'),
+      [origin, { id: 1, name: 'success', args: [495, 'Suíte Hidro - hoje 23h'] }],
+      line('chamando success'),
+      [origin, { id: 2, name: 'success', args: ['495', 12] }],
+      line('chamando success'),
+      [origin, { id: 3, name: 'success', args: [] }],
+      line('chamando request_location_permission'),
+      [origin, { id: 4, name: 'request_location_permission', args: [] }],
     ]);
     await context.close();
   });

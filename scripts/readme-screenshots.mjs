@@ -12,6 +12,12 @@ const preview = await startPreview({
 });
 const browser = await launchChromium();
 
+/** Makes every page of the booking-site simulator answer `ms` late. */
+async function setPageDelay(ms) {
+  const response = await fetch(`${preview.bookingOrigin}/__simulator/delay?ms=${ms}`);
+  if (!response.ok) throw new Error(`the simulator's delay answered ${response.status}`);
+}
+
 /** Half-size PNG of the page, small enough to commit. */
 async function save(page, name) {
   const full = await page.screenshot();
@@ -66,6 +72,36 @@ try {
   await home.waitForTimeout(600); // the drawer's slide
   await save(home, 'drawer');
   await booked.close();
+
+  // A booking page: behind the overlay while the page is late, then the page, then the error
+  // view of a page that cannot load.
+  const visit = await browser.newContext({ viewport });
+  await visit.addInitScript((origin) => {
+    // The app's own storage only: the browser's error page has none.
+    if (location.origin === origin) localStorage.setItem('terms_accepted', 'true');
+  }, preview.appUrl);
+  const webview = await visit.newPage();
+  await webview.goto(`${preview.appUrl}/phone`);
+  await webview.getByTestId('home').waitFor();
+  await setPageDelay(4000);
+  try {
+    await webview.getByRole('button', { name: 'QUERO IR AGORA' }).click();
+    await webview.getByTestId('loading-overlay').waitFor();
+    await webview.waitForTimeout(700); // the screen's entrance, before the text changes
+    await save(webview, 'webview-overlay');
+  } finally {
+    await setPageDelay(0);
+  }
+  const site = webview.frameLocator('iframe[data-testid="webview"]');
+  await site.getByTestId('report').waitFor();
+  await webview.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await webview.waitForTimeout(300);
+  await save(webview, 'webview');
+  await site.getByTestId('unreachable').click();
+  await webview.getByTestId('load-error').waitFor();
+  await webview.waitForTimeout(300);
+  await save(webview, 'webview-error');
+  await visit.close();
 
   const demo = await browser.newContext({ viewport });
   await demo.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));

@@ -1,11 +1,10 @@
-import { View } from 'react-native';
-
 import type {
   BrowserTab,
   ContainedFailure,
   Device,
   LocationPermission,
 } from '../src/platform/Device';
+import { fakeWebView } from './fakeWebView';
 
 type StoreStep = 'read' | 'write' | 'remove';
 
@@ -62,6 +61,7 @@ export function fakeDevice(os = 'android') {
   const tabs: { opened: string[] }[] = [];
   const logLines: { message: string; name?: string }[] = [];
   const contained: { place: ContainedFailure; error: unknown }[] = [];
+  const { WebView, web } = fakeWebView();
   const uncaught: unknown[] = [];
 
   const device = {
@@ -101,7 +101,7 @@ export function fakeDevice(os = 'android') {
       }),
       uncaught: jest.fn((error: unknown) => void uncaught.push(error)),
     },
-    WebView: View as unknown as Device['WebView'],
+    WebView,
   } satisfies Device;
 
   return {
@@ -112,5 +112,6 @@ export function fakeDevice(os = 'android') {
     logLines,
     contained,
     uncaught,
+    web,
   };
 }

@@ -26,6 +26,13 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getToken: jest.fn(async () => 'native-token'),
 }));
 jest.mock('react-native-webview', () => {
+  const { createElement, useImperativeHandle } = require('react');
   const { View } = require('react-native');
-  return { WebView: (props) => require('react').createElement(View, props) };
+  // One set of the view's methods, shared by every mounted view, for the tests to inspect.
+  const methods = { goBack: jest.fn(), reload: jest.fn(), injectJavaScript: jest.fn() };
+  function WebView({ ref, ...props }) {
+    useImperativeHandle(ref, () => methods, []);
+    return createElement(View, props);
+  }
+  return { WebView, __methods: methods };
 });

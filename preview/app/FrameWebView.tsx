@@ -1,63 +1,219 @@
-import type { WebViewProps } from 'core/src/platform/Device';
-import { useEffect, useRef } from 'react';
+import type { WebViewController, WebViewProps } from 'core/src/platform/Device';
+import { useEffect, useState } from 'react';
 
 /**
- * The web view of the preview: the page in an iframe. Pages of the booking-site simulator report
- * each page they show and take back and reload commands through their frame script, since the
- * app cannot reach into a frame of another origin.
+ * How long the frame's load event may come before the page's own report of itself: across
+ * processes the two arrive in either order.
  */
-export function FrameWebView({
-  url,
-  testID,
-  onCreated,
-  onProgress,
-  onNavigation,
-  onMessage,
-}: WebViewProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
-  const pages = useRef<string[]>([]);
-  const goingBack = useRef(false);
+const REPORT_GRACE_MS = 250;
 
+/** Load progress in steps: the screen waits for more than 85 before it shows the page. */
+const PROGRESS = { started: 10, pageRunning: 60, loaded: 100 } as const;
+
+/** What the next page to show is to the frame's history. */
+type Arrival = 'push' | 'back' | 'replace';
+
+/**
+ * The web view of the preview: the page in an iframe. The app cannot reach into a frame of
+ * another origin, so pages of the booking-site simulator tell it, through their frame script,
+ * each page they show and where a link leads, and take back and reload commands. A load event
+ * without such a report is a page that never ran: the browser's own error page.
+ */
+export function FrameWebView(props: WebViewProps) {
+  const { testID, geolocationEnabled } = props;
+  const [page, setPage] = useState({ key: 0, url: props.url });
+  const [session] = useState(
+    () => new FrameSession(props, (url) => setPage((shown) => ({ key: shown.key + 1, url }))),
+  );
+
+  const { attach, frameLoaded } = session;
+  useEffect(() => session.use(props));
   useEffect(() => {
-    const toFrame = (message: object, targetOrigin: string) =>
-      frame.current?.contentWindow?.postMessage(message, targetOrigin);
-
-    const receive = (event: MessageEvent) => {
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const data = event.data as { motelAppPage?: unknown; motelAppBridge?: unknown } | null;
-      if (typeof data?.motelAppPage === 'string') {
-        if (goingBack.current) pages.current.pop();
-        else pages.current.push(data.motelAppPage);
-        goingBack.current = false;
-        onNavigation?.({ url: data.motelAppPage, canGoBack: pages.current.length > 1 });
-      } else if (typeof data?.motelAppBridge === 'string') {
-        onMessage?.(data.motelAppBridge, event.origin);
-      }
+    window.addEventListener('message', session.receive);
+    session.open();
+    return () => {
+      window.removeEventListener('message', session.receive);
+      session.close();
     };
-    window.addEventListener('message', receive);
-    onProgress?.(10);
-    onCreated?.({
-      goBack() {
-        goingBack.current = true;
-        toFrame({ motelAppCommand: 'back' }, '*');
-      },
-      reload: () => toFrame({ motelAppCommand: 'reload' }, '*'),
-      // Only the page of the origin the view was opened with gets the app's answers.
-      sendToPage: (message) => toFrame({ motelAppToPage: message }, new URL(url).origin),
-    });
-    return () => window.removeEventListener('message', receive);
-    // Created once per mounted view, like a native web view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [session]);
 
   return (
     <iframe
-      ref={frame}
-      src={url}
+      // A new key is a new frame: loading afresh, with a history of its own from there.
+      key={page.key}
+      ref={attach}
+      src={page.url}
       title="página de reservas"
       data-testid={testID}
-      onLoad={() => onProgress?.(100)}
+      // A frame's permissions are fixed as it navigates: a change applies from the next page on.
+      allow={geolocationEnabled ? 'geolocation' : undefined}
+      onLoad={frameLoaded}
       style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}
     />
   );
+}
+
+/** One mounted frame view: its history as the pages reported it, and the load under way. */
+class FrameSession {
+  private frame: HTMLIFrameElement | null = null;
+  private created = false;
+  /** The frame's pages, oldest first; the last one shows. */
+  private pages: string[] = [];
+  private nextArrival: Arrival = 'push';
+  /** The address of the load under way or the last one; the one reported as failed. */
+  private loading: string;
+  private busy = false;
+  private reported = false;
+  private loaded = false;
+  private showsError = false;
+  private graceTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private props: WebViewProps,
+    private readonly remount: (url: string) => void,
+  ) {
+    this.loading = props.url;
+  }
+
+  use(props: WebViewProps): void {
+    this.props = props;
+  }
+
+  /** Once per frame view: React's development replay of effects runs this twice. */
+  open(): void {
+    if (this.created) return;
+    this.created = true;
+    this.props.onCreated?.(this.controller);
+    this.started(this.props.url);
+  }
+
+  close(): void {
+    clearTimeout(this.graceTimer);
+    this.graceTimer = undefined;
+  }
+
+  readonly attach = (element: HTMLIFrameElement | null): void => {
+    this.frame = element;
+  };
+
+  private readonly controller: WebViewController = {
+    goBack: () => {
+      const previous = this.pages[this.pages.length - 2];
+      // Never past the frame's first page: that step would take the app's own page back.
+      if (previous === undefined) return;
+      const fromError = this.showsError;
+      this.nextArrival = 'back';
+      this.started(previous);
+      // The browser's error page runs no script of ours; but a frame's history is the top
+      // window's, so a step back there is the frame's step back.
+      if (fromError) window.history.back();
+      else this.command('back');
+    },
+    reload: () => {
+      if (this.showsError) return this.controller.load(this.loading);
+      this.nextArrival = 'replace';
+      this.started(this.pages[this.pages.length - 1] ?? this.loading);
+      this.command('reload');
+    },
+    load: (url) => {
+      // Nothing of the frame going away may count for the new one.
+      this.frame = null;
+      this.pages = [];
+      this.nextArrival = 'push';
+      this.showsError = false;
+      this.remount(url);
+      // A new view has nothing to go back to, from the start.
+      this.props.onNavigation?.({ url, canGoBack: false });
+      this.started(url);
+    },
+    sendToPage: (message, origin) => {
+      try {
+        // The browser drops it unless the frame shows a page of `origin` at that moment.
+        this.frame?.contentWindow?.postMessage({ motelAppToPage: message }, origin);
+      } catch {
+        // Not an origin at all: no page can be of it.
+      }
+    },
+  };
+
+  readonly receive = (event: MessageEvent): void => {
+    if (!this.frame || event.source !== this.frame.contentWindow) return;
+    const data = event.data as {
+      motelAppPage?: unknown;
+      motelAppLeaving?: unknown;
+      motelAppBridge?: unknown;
+    } | null;
+    if (typeof data?.motelAppBridge === 'string') {
+      this.props.onMessage?.(data.motelAppBridge, event.origin);
+    } else if (typeof data?.motelAppLeaving === 'string') {
+      this.nextArrival = 'push';
+      this.started(data.motelAppLeaving);
+    } else if (typeof data?.motelAppPage === 'string') {
+      this.pageReported(data.motelAppPage);
+    }
+  };
+
+  /** The iframe's load event: the page is complete, or the browser shows its error page. */
+  readonly frameLoaded = (): void => {
+    this.loaded = true;
+    if (this.reported) return this.finished();
+    clearTimeout(this.graceTimer);
+    this.graceTimer = setTimeout(this.failed, REPORT_GRACE_MS);
+  };
+
+  private command(command: 'back' | 'reload'): void {
+    this.frame?.contentWindow?.postMessage({ motelAppCommand: command }, '*');
+  }
+
+  private started(url: string): void {
+    clearTimeout(this.graceTimer);
+    this.graceTimer = undefined;
+    this.loading = url;
+    this.busy = true;
+    this.reported = false;
+    this.loaded = false;
+    this.props.onLoadStart?.(url);
+    this.props.onProgress?.(PROGRESS.started);
+  }
+
+  private pageReported(url: string): void {
+    // A page that was reached without word of it first: a script's redirect, say.
+    if (!this.busy) this.started(url);
+    this.showsError = false;
+    this.arrived(url);
+    this.reported = true;
+    this.props.onProgress?.(PROGRESS.pageRunning);
+    if (this.loaded) this.finished();
+  }
+
+  private finished(): void {
+    clearTimeout(this.graceTimer);
+    this.graceTimer = undefined;
+    this.busy = false;
+    this.reported = false;
+    this.loaded = false;
+    this.props.onProgress?.(PROGRESS.loaded);
+  }
+
+  private readonly failed = (): void => {
+    this.graceTimer = undefined;
+    this.busy = false;
+    this.loaded = false;
+    this.showsError = true;
+    // The error page takes its place in the history, as the failed address.
+    this.arrived(this.loading);
+    this.props.onLoadError?.(this.loading);
+    this.props.onProgress?.(PROGRESS.loaded);
+  };
+
+  private arrived(url: string): void {
+    if (this.nextArrival === 'push' || this.pages.length === 0) {
+      this.pages.push(url);
+    } else {
+      if (this.nextArrival === 'back' && this.pages.length > 1) this.pages.pop();
+      this.pages[this.pages.length - 1] = url;
+    }
+    this.nextArrival = 'push';
+    this.props.onNavigation?.({ url, canGoBack: this.pages.length > 1 });
+  }
 }

@@ -8,11 +8,22 @@ const bridgeScript = require('../../core/src/platform/pageBridgeScript.js');
 
 const MOTEL_PATH = '/sites/495/Kavro-Motel';
 
-// Lets a page in the preview's frame report where it is and take back and reload commands:
-// the app cannot reach into a frame of another origin.
+// Lets a page in the preview's frame report where it is and where a link leads, and take back
+// and reload commands: the app cannot reach into a frame of another origin, and never learns
+// where a frame goes until the page there runs (which an error page never does).
 const frameScript = `(function () {
   if (window.parent === window) return;
+  function leaving(href) { window.parent.postMessage({ motelAppLeaving: href }, '*'); }
   window.parent.postMessage({ motelAppPage: location.href }, '*');
+  // Last in line, so that a link another handler stopped is not reported.
+  window.addEventListener('click', function (event) {
+    var link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (link && !event.defaultPrevented && !link.target) leaving(link.href);
+  });
+  window.simulatorLeave = function (href) {
+    leaving(new URL(href, location.href).href);
+    location.href = href;
+  };
   window.addEventListener('message', function (event) {
     if (event.source !== window.parent || !event.data) return;
     if (event.data.motelAppCommand === 'back') history.back();
@@ -26,9 +37,19 @@ function call(name) {
   var args = Array.prototype.slice.call(arguments, 1);
   if (!window.MotelApp) return show('sem ponte com o app');
   show('chamando ' + name + '…');
-  window.MotelApp.callHandler.apply(null, [name].concat(args)).then(function () {
+  console.info('chamando ' + name);
+  return window.MotelApp.callHandler.apply(null, [name].concat(args)).then(function () {
     show('chamada ' + name + ' concluída');
   });
+}
+function go(href) {
+  if (window.simulatorLeave) window.simulatorLeave(href);
+  else location.href = href;
+}
+// As the platform's pages do after a booking: report it, then show the next page.
+function reportAndContinue(motelId, label, next) {
+  var answered = call('success', motelId, label);
+  if (answered) answered.then(function () { go(next); });
 }`;
 
 const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -61,18 +82,24 @@ const motelPageTitles = {
   'minhas-reservas': 'Minhas reservas',
 };
 
-function bookingPage(title, otherOrigin, motelId = 495) {
+const CONTINUED_LABEL = 'Suíte Master - hoje 22h';
+
+/** A booking page of the motel `motelId` at `motelPath`, with the bridge's test buttons. */
+function bookingPage(title, { otherOrigin, unreachable }, motelId = 495, motelPath = MOTEL_PATH) {
+  const second = `${motelPath}/imediatas/segunda/`;
   return page(
     title,
     `<h1>${escapeHtml(title)}</h1>
 <p id="where"></p><p id="status"></p>
 <button data-testid="report" onclick="call('success', ${motelId}, 'Suíte Hidro - hoje 23h')">Informar reserva</button>
+<button data-testid="report-and-continue" onclick="reportAndContinue(${motelId}, '${CONTINUED_LABEL}', '${second}')">Informar reserva e continuar</button>
 <button data-testid="report-wrong-types" onclick="call('success', '${motelId}', 12)">Informar reserva com tipos errados</button>
 <button data-testid="report-no-args" onclick="call('success')">Chamar sem argumentos</button>
 <button data-testid="ask-location" onclick="call('request_location_permission')">Pedir localização</button>
-<a class="button plain" data-testid="second-page" href="${MOTEL_PATH}/imediatas/segunda/">Segunda página</a>
+<a class="button plain" data-testid="second-page" href="${second}">Segunda página</a>
 <a class="button plain" data-testid="other-origin" href="${otherOrigin}/outra-origem/">Página de outra origem</a>
 <a class="button plain" data-testid="slow-page" href="/lenta/">Página lenta</a>
+<a class="button plain" data-testid="unreachable" href="${unreachable}">Página inalcançável</a>
 <script>document.getElementById('where').textContent = location.href;</script>`,
   );
 }
@@ -90,12 +117,16 @@ const pages = [
 
 const buttons = [
   ['Informar reserva', "success(495, 'Suíte Hidro - hoje 23h'): a completed reservation"],
+  [
+    'Informar reserva e continuar',
+    `success(495, '${CONTINUED_LABEL}'), then the second page once the app has answered`,
+  ],
   ['Informar reserva com tipos errados', "success('495', 12): arguments the app must refuse"],
   ['Chamar sem argumentos', 'success(): no arguments at all'],
   ['Pedir localização', 'request_location_permission(): the page asks for the location'],
 ];
 
-function indexPage(port) {
+function indexPage(port, unreachable) {
   const rows = (items, cell) => items.map((item) => `<li>${cell(item)}</li>`).join('\n');
   return page(
     'Booking-site simulator',
@@ -105,7 +136,9 @@ function indexPage(port) {
 its buttons report that motel's id. Every page is also served as
 <a href="http://127.0.0.1:${port}/">http://127.0.0.1:${port}</a>, a second origin.</p>
 <h2>Pages</h2>
-<ul>${rows(pages, ([path, title, what]) => `<a href="${path}">${escapeHtml(title)}</a> (${path}): ${escapeHtml(what)}`)}</ul>
+<ul>${rows(pages, ([path, title, what]) => `<a href="${path}">${escapeHtml(title)}</a> (${path}): ${escapeHtml(what)}`)}
+<li><a href="${unreachable}">Página inalcançável</a> (${unreachable}): a port where nothing
+listens, for the app's load-error view</li></ul>
 <h2>Buttons on the booking pages</h2>
 <p>Each calls the app's page bridge; outside the app the page shows "sem ponte com o app".</p>
 <ul>${rows(buttons, ([label, what]) => `<b>${escapeHtml(label)}</b>: ${escapeHtml(what)}`)}</ul>
@@ -127,17 +160,34 @@ const legal = {
   ],
 };
 
+/** A port nobody listens on: one the system just handed out and took back. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /**
  * Serves the simulator on `port`. Pages are reachable as http://localhost:PORT and, to try a page
  * of another origin, as http://127.0.0.1:PORT. `GET /__simulator/delay?ms=N` makes every page
- * wait N ms before it answers, so that the app's loading overlay can be watched.
+ * wait N ms before it answers, so that the app's loading overlay can be watched. The booking
+ * pages also link to a port where nothing listens, taken from the system at start-up.
  */
-export function startBookingSite({ port, slowPageMs = 3000 }) {
+export async function startBookingSite({ port, slowPageMs = 3000 }) {
+  const unreachable = `http://localhost:${await freePort()}${MOTEL_PATH}/imediatas/`;
   let delayMs = 0;
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', `http://${request.headers.host}`);
-    const otherOrigin =
-      url.hostname === 'localhost' ? `http://127.0.0.1:${port}` : `http://localhost:${port}`;
+    const links = {
+      otherOrigin:
+        url.hostname === 'localhost' ? `http://127.0.0.1:${port}` : `http://localhost:${port}`,
+      unreachable,
+    };
     const send = (status, html, wait = delayMs) =>
       setTimeout(() => {
         response.writeHead(status, { 'content-type': 'text/html; charset=utf-8' });
@@ -149,18 +199,18 @@ export function startBookingSite({ port, slowPageMs = 3000 }) {
       response.writeHead(200, { 'access-control-allow-origin': '*', 'content-type': 'text/plain' });
       return response.end(`delay ${delayMs} ms`);
     }
-    if (url.pathname === '/') return send(200, indexPage(port), 0);
+    if (url.pathname === '/') return send(200, indexPage(port, unreachable), 0);
     const motelPage = MOTEL_PAGE.exec(url.pathname);
     if (motelPage) {
-      const [, id, , kind, second] = motelPage;
+      const [, id, name, kind, second] = motelPage;
       const title = second ? 'Segunda página' : motelPageTitles[kind];
-      return send(200, bookingPage(title, otherOrigin, Number(id)));
+      return send(200, bookingPage(title, links, Number(id), `/sites/${id}/${name}`));
     }
     if (url.pathname === '/outra-origem/') {
-      return send(200, bookingPage('Página de outra origem', otherOrigin));
+      return send(200, bookingPage('Página de outra origem', links));
     }
     if (url.pathname === '/lenta/') {
-      return send(200, bookingPage('Página lenta', otherOrigin), delayMs + slowPageMs);
+      return send(200, bookingPage('Página lenta', links), delayMs + slowPageMs);
     }
     const legalPage = legal[url.pathname];
     if (legalPage) {

@@ -97,7 +97,9 @@ export type ContainedFailure =
   | 'preferences-value'
   | 'reservation-read'
   | 'reservation-value'
-  | 'location-settings-open';
+  | 'location-settings-open'
+  | 'reservation-write'
+  | 'bridge-handler';
 
 export interface FailureReport {
   /**
@@ -116,8 +118,10 @@ export interface FailureReport {
 export interface WebViewController {
   goBack(): void;
   reload(): void;
-  /** Hands a message to the bridge script of the page shown now. */
-  sendToPage(message: string): void;
+  /** Loads `url` afresh; after a failed load a reload may bring back the page before it. */
+  load(url: string): void;
+  /** Hands a message to the bridge of the page shown now, only if that page is of `origin`. */
+  sendToPage(message: string, origin: string): void;
 }
 
 /** The page the web view shows after a navigation. */
@@ -130,10 +134,17 @@ export interface WebViewNavigation {
 export interface WebViewProps {
   readonly url: string;
   readonly testID?: string;
+  /** Whether pages may use the device's location; switched by the screen as pages change. */
+  readonly geolocationEnabled: boolean;
+  /** Called once per web view, whatever it does inside to stay alive. */
   onCreated?(controller: WebViewController): void;
-  /** Load progress of the page, 0 to 100. */
+  /** Load progress of the page, in whole percent. */
   onProgress?(percent: number): void;
   onNavigation?(navigation: WebViewNavigation): void;
+  /** The main frame starts loading `url`. */
+  onLoadStart?(url: string): void;
+  /** The main frame could not load `url` at all: no network, an unknown host, a TLS failure. */
+  onLoadError?(url: string): void;
   /** A message posted by a page's bridge script, with the address of the frame that sent it. */
   onMessage?(message: string, senderUrl: string): void;
 }

@@ -6,6 +6,9 @@
  * Calls travel as JSON `{ id, name, args }`: through `window.ReactNativeWebView` inside the app's
  * web view, or to the parent window where the page is shown in a frame (the browser preview).
  * The app answers with `{ motelAppReply: id }`.
+ *
+ * The page's console lines (log, info, warn, error, debug) travel the same way as
+ * `{ console: { level, text } }`, which has no call's fields, for the app's developer log.
  */
 module.exports = `(function () {
   if (window.MotelApp) return;
@@ -16,6 +19,20 @@ module.exports = `(function () {
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
     else if (window.parent !== window) window.parent.postMessage({ motelAppBridge: text }, '*');
   }
+  function show(value) {
+    if (typeof value === 'string') return value;
+    try { return JSON.stringify(value); } catch (e) { return String(value); }
+  }
+  ['log', 'info', 'warn', 'error', 'debug'].forEach(function (level) {
+    var original = console[level];
+    console[level] = function () {
+      try {
+        var text = Array.prototype.map.call(arguments, show).join(' ');
+        post({ console: { level: level, text: text.slice(0, 4000) } });
+      } catch (e) {}
+      if (original) return original.apply(console, arguments);
+    };
+  });
   window.__motelAppReceive = function (text) {
     var message;
     try { message = JSON.parse(text); } catch (e) { return; }

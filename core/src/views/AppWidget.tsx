@@ -58,7 +58,12 @@ export function AppWidget({ theme, options, bookingOrigin }: AppWidgetProps) {
                   <Stack.Screen name="/" component={SplashScreen} />
                   <Stack.Screen name="/select" component={SelectMotelScreen} />
                   <Stack.Screen name="/home">{() => <HomeScreen options={options} />}</Stack.Screen>
-                  <Stack.Screen name="/webview" component={WebViewScreen} />
+                  {/* Every way back from a page passes the screen's back decision: no back-swipe. */}
+                  <Stack.Screen
+                    name="/webview"
+                    component={WebViewScreen}
+                    options={{ gestureEnabled: false }}
+                  />
                 </Stack.Navigator>
               </NavigationContainer>
             </SafeAreaProvider>

@@ -1,23 +1,202 @@
-import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 
 import { device } from '../../platform/currentDevice';
-import { argumentKinds, useArg } from '../../utils/ContextExtension';
+import { ReservationService } from '../../services/ReservationService';
+import { useReadService } from '../../services/ServiceScope';
+import { AppColors } from '../../theme/AppColors';
+import { toColor } from '../../theme/ColorPallete';
+import { argumentKinds, useArg, useText } from '../../utils/ContextExtension';
+import { shuffled } from '../../utils/shuffled';
+import { AppText, FixedTextScale } from '../components/AppText';
+import { TextSwitcher } from '../components/TextSwitcher';
+import type { AppNavigation } from '../routes';
+import { BACK_RAISED_AFTER_MS, WebViewState } from './WebViewState';
 
-/** A booking page in the embedded web view; for now bridge calls only reach the developer log. */
+const LOADING_TEXTS = [
+  'carregando suítes',
+  'carregando preços',
+  'carregando fotos',
+  'procurando promoções',
+] as const;
+
+/** A booking page in the embedded web view, behind a loading overlay until it is mostly there. */
 export function WebViewScreen() {
-  const url = useArg(argumentKinds.text);
+  const route = useArg(argumentKinds.text);
+  const navigation = useNavigation<AppNavigation>();
+  const reservations = useReadService(ReservationService);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(() => new WebViewState(route, device(), reservations, redraw));
+  const exit = useScreenExit(state, navigation);
+  useRaiseBackAfterWaiting(state);
   const insets = useSafeAreaInsets();
-  const { WebView, log } = device();
+  const { WebView } = device();
+
+  // Below the overlay the back button can be neither seen, touched nor reached by a reader.
+  const covered = state._loading && !state._backRaised && state._failedUrl === undefined;
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <WebView
-        url={`${url}?origem=app`}
-        testID="webview"
-        onMessage={(message) => log.write(message)}
-      />
+    <FixedTextScale>
+      <View style={styles.screen}>
+        <View
+          style={[
+            styles.page,
+            {
+              marginTop: insets.top,
+              marginBottom: insets.bottom,
+              marginLeft: insets.left,
+              marginRight: insets.right,
+            },
+          ]}
+        >
+          <WebView
+            url={state._address}
+            testID="webview"
+            geolocationEnabled={state._geolocationAllowed}
+            onCreated={state._created}
+            onProgress={state._progress}
+            onNavigation={state._navigated}
+            onLoadStart={state._loadStarted}
+            onLoadError={state._loadFailed}
+            onMessage={state._message}
+          />
+        </View>
+        {state._loading ? <LoadingOverlay /> : null}
+        {state._failedUrl !== undefined ? (
+          <LoadErrorView onRetry={() => void state._retry()} />
+        ) : null}
+        <View
+          style={[
+            styles.backPlace,
+            { top: insets.top, left: insets.left },
+            covered ? styles.belowOverlay : styles.aboveAll,
+          ]}
+          pointerEvents={covered ? 'none' : 'auto'}
+          accessibilityElementsHidden={covered}
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+          testID="back-place"
+        >
+          <BackButton onPress={() => void state._backButton(exit)} />
+        </View>
+      </View>
+    </FixedTextScale>
+  );
+}
+
+/**
+ * Every way off the screen (Android's back, the button's close request) passes the back
+ * decision; the iOS back-swipe is switched off for this route in the route table.
+ */
+function useScreenExit(state: WebViewState, navigation: AppNavigation) {
+  const onStack = useRef(false);
+  const leaving = useRef(false);
+  useEffect(() => {
+    onStack.current = true;
+    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
+      if (leaving.current) return;
+      event.preventDefault();
+      void state._decideBack().then((leave) => {
+        if (!leave || leaving.current || !onStack.current) return;
+        leaving.current = true;
+        navigation.dispatch(event.data.action);
+      });
+    });
+    return () => {
+      onStack.current = false;
+      unsubscribe();
+    };
+  }, [navigation, state]);
+  return {
+    exists: () => onStack.current,
+    close: () => navigation.goBack(),
+  };
+}
+
+/** A page that neither fails nor gets far must not strand the user behind the overlay. */
+function useRaiseBackAfterWaiting(state: WebViewState) {
+  useEffect(() => {
+    const timer = setTimeout(state._raiseBack, BACK_RAISED_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [state]);
+}
+
+/** White over everything, taking every tap, while the page loads. */
+function LoadingOverlay() {
+  const text = useText();
+  return (
+    <View style={styles.overlay} onStartShouldSetResponder={() => true} testID="loading-overlay">
+      <ActivityIndicator size="large" color="#000000" />
+      <View style={styles.overlayGap} />
+      {/* A new order at every drawing of the overlay; the switcher keeps its position. */}
+      <TextSwitcher texts={shuffled(LOADING_TEXTS)} style={[text.bodyLarge, styles.black]} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#121212' } });
+function LoadErrorView({ onRetry }: { onRetry: () => void }) {
+  const text = useText();
+  const colors = AppColors.colors;
+  return (
+    <View style={styles.error} testID="load-error">
+      <AppText style={[text.bodyLarge, styles.errorText, { color: toColor(colors.onSurface) }]}>
+        não foi possível carregar a página
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.retry, { backgroundColor: toColor(colors.accent) }]}
+      >
+        <AppText style={[text.bodyLarge, { color: toColor(colors.onAccent) }]}>
+          tentar novamente
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function BackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="voltar"
+      onPress={onPress}
+      style={styles.back}
+      testID="back-button"
+    >
+      <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
+        <Path fill="#FFFFFF" d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+      </Svg>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#121212' },
+  page: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayGap: { height: 16 },
+  black: { color: '#000000' },
+  error: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  errorText: { textAlign: 'center', marginBottom: 24 },
+  retry: { paddingVertical: 16, paddingHorizontal: 24, borderRadius: 20 },
+  backPlace: { position: 'absolute' },
+  belowOverlay: { zIndex: 0 },
+  aboveAll: { zIndex: 3 },
+  // The icon and 19 on every side; a tint of the near-black at alpha 64.
+  back: { padding: 19, borderRadius: 30, backgroundColor: 'rgba(18, 18, 18, 0.251)' },
+});

@@ -1,0 +1,67 @@
+/** What a page's script may send to the app, once read. */
+export type PageMessage =
+  | { readonly kind: 'call'; readonly id: number; readonly name: string; readonly args: unknown[] }
+  | { readonly kind: 'console'; readonly level: ConsoleLevel; readonly text: string }
+  | { readonly kind: 'ignored'; readonly reason: string };
+
+export const consoleLevels = ['log', 'info', 'warn', 'error', 'debug'] as const;
+export type ConsoleLevel = (typeof consoleLevels)[number];
+
+/** Longer messages are dropped unread: no page of the platform sends anything near it. */
+export const MAX_MESSAGE_LENGTH = 64 * 1024;
+
+/**
+ * Reads one message of the page bridge. A call is `{ id, name, args }` (a positive integer, a
+ * text, a list); a forwarded console line is `{ console: { level, text } }` and has neither `id`
+ * nor `name`, so it can never pass for a call. Anything else, unreadable JSON included, is
+ * ignored with its reason; this never throws.
+ */
+export function readPageMessage(message: unknown): PageMessage {
+  if (typeof message !== 'string') return ignored('not a text');
+  if (message.length > MAX_MESSAGE_LENGTH) return ignored(`longer than ${MAX_MESSAGE_LENGTH}`);
+  let value: unknown;
+  try {
+    value = JSON.parse(message);
+  } catch {
+    // Also a nesting too deep for the parser.
+    return ignored('not JSON');
+  }
+  if (!isRecord(value)) return ignored('not an object');
+  if (has(value, 'console')) return readConsole(value);
+  const { id, name, args } = {
+    id: own(value, 'id'),
+    name: own(value, 'name'),
+    args: own(value, 'args'),
+  };
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return ignored('no call id');
+  if (typeof name !== 'string') return ignored('no handler name');
+  if (!Array.isArray(args)) return ignored('no argument list');
+  return { kind: 'call', id, name, args };
+}
+
+function readConsole(value: Record<string, unknown>): PageMessage {
+  if (has(value, 'id') || has(value, 'name')) return ignored('a console line and a call at once');
+  const line = own(value, 'console');
+  if (!isRecord(line)) return ignored('a console line without its fields');
+  const level = own(line, 'level');
+  const text = own(line, 'text');
+  if (!(consoleLevels as readonly unknown[]).includes(level) || typeof text !== 'string') {
+    return ignored('a console line without its fields');
+  }
+  return { kind: 'console', level: level as ConsoleLevel, text };
+}
+
+const ignored = (reason: string): PageMessage => ({ kind: 'ignored', reason });
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Only the object's own keys count: `__proto__` in the JSON is a key like any other. */
+function has(value: Record<string, unknown>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(value, key);
+}
+
+function own(value: Record<string, unknown>, key: string): unknown {
+  return has(value, key) ? value[key] : undefined;
+}

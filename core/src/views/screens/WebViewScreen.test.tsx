@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
+
+import { launchApp } from '../../../jest/testBrand';
+import type { CatalogueRecord } from '../../models/Motel';
+
+const ORIGIN = 'https://reservas.test';
+const PAGE = `${ORIGIN}/sites/7/agora/`;
+const motel = (page = PAGE): CatalogueRecord => ({
+  id: 7,
+  name: 'Motel Sete',
+  instant_booking_url: page,
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Android's back action as the app's listeners see it: the latest one first. */
+function androidBack() {
+  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+  const listeners: Listener[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  const event = { type: 'hardwareBackPress', timeStamp: 0 };
+  return () => act(async () => void [...listeners].reverse().some((listener) => listener(event)));
+}
+
+/** The home of one motel, then its booking page opened from the book-now box. */
+async function openPage({
+  page = PAGE,
+  stored = {},
+  prepare,
+}: {
+  page?: string;
+  stored?: Record<string, unknown>;
+  prepare?: Parameters<typeof launchApp>[0] extends infer O
+    ? O extends { prepare?: infer P }
+      ? P
+      : never
+    : never;
+} = {}) {
+  const app = await launchApp({ motels: [motel(page)], stored, prepare });
+  fireEvent.press(screen.getByRole('button', { name: 'QUERO IR AGORA' }));
+  await act(async () => {});
+  return app;
+}
+
+const onPage = () => screen.queryByTestId('webview') !== null;
+const overlay = () => screen.queryByTestId('loading-overlay');
+const backPlace = () => screen.getByTestId('back-place', { includeHiddenElements: true });
+const tapBack = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: 'voltar' })));
+const call = (id: number, name: string, ...args: unknown[]) => JSON.stringify({ id, name, args });
+
+describe('the page', () => {
+  it.each([
+    ['a catalogue address', PAGE, `${PAGE}?origem=app`],
+    ['an address with a query, plainly', `${PAGE}?x=1`, `${PAGE}?x=1?origem=app`],
+  ])('opens %s with the app query appended', async (_case, page, url) => {
+    const { web } = await openPage({ page });
+    expect(web.props.url).toBe(url);
+  });
+
+  it('keeps its web view and its state through a redraw', async () => {
+    const { web } = await openPage();
+    await web.progress(86);
+    await web.navigate('https://elsewhere.test/', true); // redraws: geolocation goes off
+    expect(web.props.geolocationEnabled).toBe(false);
+    expect(web.created).toBe(1);
+    expect(web.props.url).toBe(`${PAGE}?origem=app`);
+    expect(web.controller.reload).not.toHaveBeenCalled();
+    expect(overlay()).toBeNull();
+  });
+});
+
+describe('the loading overlay', () => {
+  it.each([
+    [85, true],
+    [86, false],
+  ])('at a progress of %i stays: %s', async (percent, stays) => {
+    const { web } = await openPage();
+    await web.progress(percent);
+    expect(overlay() !== null).toBe(stays);
+  });
+
+  it('never comes back, not even for a reload', async () => {
+    const { web } = await openPage();
+    await web.progress(90);
+    await web.progress(5);
+    await web.loadStart(`${PAGE}?origem=app`);
+    expect(overlay()).toBeNull();
+  });
+
+  it('covers the back button, until it goes', async () => {
+    const { web } = await openPage();
+    expect(backPlace()).toHaveProp('pointerEvents', 'none');
+    expect(backPlace()).toHaveProp('accessibilityElementsHidden', true);
+    await web.progress(86);
+    expect(backPlace()).toHaveProp('pointerEvents', 'auto');
+    expect(backPlace()).toHaveProp('accessibilityElementsHidden', false);
+  });
+
+  it('lets the back button above it after 20 seconds, and stays itself', async () => {
+    await openPage();
+    await act(async () => void jest.advanceTimersByTime(19_999));
+    expect(backPlace()).toHaveProp('pointerEvents', 'none');
+    await act(async () => void jest.advanceTimersByTime(1));
+    expect(backPlace()).toHaveProp('pointerEvents', 'auto');
+    expect(overlay()).not.toBeNull();
+  });
+
+  it('shows its four texts in turn every 1.5 s, and stops when it goes', async () => {
+    const intervals = jest.spyOn(global, 'setInterval');
+    const cleared = jest.spyOn(global, 'clearInterval');
+    const { web } = await openPage();
+    const shown = () => {
+      const texts = within(overlay()!).UNSAFE_getAllByType(Text);
+      return texts[texts.length - 1]!.props.children as string;
+    };
+    const seen = [shown()];
+    for (let tick = 0; tick < 4; tick += 1) {
+      await act(async () => void jest.advanceTimersByTime(1500));
+      seen.push(shown());
+    }
+    expect(new Set(seen.slice(0, 4))).toEqual(
+      new Set([
+        'carregando suítes',
+        'carregando preços',
+        'carregando fotos',
+        'procurando promoções',
+      ]),
+    );
+    expect(seen[4]).toBe(seen[0]);
+    const timer = intervals.mock.results.find(
+      (r, i) => intervals.mock.calls[i]![1] === 1500,
+    )!.value;
+    await web.progress(86);
+    expect(cleared).toHaveBeenCalledWith(timer);
+  });
+
+  it('draws its texts on white boxes at a fixed text scale', async () => {
+    await openPage();
+    for (const text of within(overlay()!).UNSAFE_getAllByType(Text)) {
+      expect(text.props.allowFontScaling).toBe(false);
+      expect(StyleSheet.flatten(text.props.style)).toMatchObject({ padding: 8, color: '#000000' });
+    }
+  });
+});
+
+describe('back', () => {
+  it.each([
+    ['the button', 'button'],
+    ["Android's back", 'android'],
+  ])('with %s steps back in the page while it has history, then leaves', async (_case, how) => {
+    const android = androidBack();
+    const { web } = await openPage();
+    await web.progress(86);
+    const back = how === 'button' ? tapBack : android;
+    await web.navigate(`${ORIGIN}/sites/7/agora/segunda/`, true);
+    await back();
+    expect(web.controller.goBack).toHaveBeenCalledTimes(1);
+    expect(onPage()).toBe(true);
+    await web.navigate(`${PAGE}?origem=app`, false);
+    await back();
+    expect(web.controller.goBack).toHaveBeenCalledTimes(1);
+    expect(onPage()).toBe(false);
+  });
+
+  it('waits for the web view to exist before it decides', async () => {
+    const android = androidBack();
+    const { web } = await openPage({ prepare: ({ web }) => web.deferCreation() });
+    await android();
+    expect(onPage()).toBe(true);
+    await web.create();
+    expect(onPage()).toBe(false);
+  });
+
+  it('leaves at once after a new reservation, even with history', async () => {
+    const { web, store } = await openPage({ stored: { motel_id: 3 } });
+    await web.progress(86);
+    await web.navigate(`${ORIGIN}/sites/7/agora/segunda/`, true);
+    await web.post(call(1, 'success', 7, 'Suíte 12'), ORIGIN);
+    expect(store.values.get('motel_id')).toBe('7');
+    await tapBack();
+    expect(web.controller.goBack).not.toHaveBeenCalled();
+    expect(onPage()).toBe(false);
+  });
+});
+
+describe('the load-error view', () => {
+  it('shows over the overlay, retries the failed address, and leaves back usable', async () => {
+    const { web } = await openPage();
+    const failed = `${ORIGIN}/sites/7/agora/segunda/`;
+    await web.loadError(failed);
+    expect(screen.getByText('não foi possível carregar a página')).toBeOnTheScreen();
+    expect(overlay()).not.toBeNull();
+    expect(backPlace()).toHaveProp('pointerEvents', 'auto');
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'tentar novamente' })),
+    );
+    expect(web.controller.load).toHaveBeenCalledWith(failed);
+    expect(web.controller.reload).not.toHaveBeenCalled();
+    await web.loadStart(failed);
+    expect(screen.queryByTestId('load-error')).toBeNull();
+
+    await web.loadError(failed);
+    await tapBack();
+    expect(onPage()).toBe(false);
+  });
+});
+
+describe('geolocation', () => {
+  it.each([
+    ['the own origin', `${ORIGIN}/sites/7/outra/`, true],
+    ['another origin', 'https://pagamento.test/cartao', false],
+    ['another port', 'https://reservas.test:8443/', false],
+    ['plain http', 'http://reservas.test/', false],
+  ])('is allowed while the main page is of %s: %s', async (_case, url, allowed) => {
+    const { web } = await openPage();
+    expect(web.props.geolocationEnabled).toBe(true);
+    await web.navigate(url, true);
+    expect(web.props.geolocationEnabled).toBe(allowed);
+  });
+});

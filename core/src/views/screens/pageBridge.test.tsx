@@ -1,0 +1,221 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { launchApp } from '../../../jest/testBrand';
+import type { LocationPermission } from '../../platform/Device';
+
+const ORIGIN = 'https://reservas.test';
+const PAGE = `${ORIGIN}/sites/7/agora/`;
+const SECOND = `${ORIGIN}/sites/7/agora/segunda/`;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+type Launch = NonNullable<Parameters<typeof launchApp>[0]>;
+
+/** The booking page opened from the home, loaded, with one page of history behind it. */
+async function openPage(options: Launch = {}) {
+  const motels = [{ id: 7, name: 'Motel Sete', instant_booking_url: PAGE }];
+  const app = await launchApp({ motels, ...options });
+  await openFromHome();
+  await app.web.progress(100);
+  await app.web.navigate(SECOND, true);
+  return app;
+}
+
+async function openFromHome() {
+  fireEvent.press(screen.getByRole('button', { name: 'QUERO IR AGORA' }));
+  await act(async () => {});
+}
+
+let nextId = 1;
+const call = (name: string, ...args: unknown[]) => JSON.stringify({ id: nextId++, name, args });
+const onPage = () => screen.queryByTestId('webview') !== null;
+const tapBack = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: 'voltar' })));
+/** What the store holds for the last reservation, as the app wrote it. */
+const storedReservation = (store: { values: Map<string, string> }) => [
+  store.values.get('motel_id'),
+  store.values.get('label'),
+];
+
+describe('"success"', () => {
+  it.each([
+    ['no arguments', [], '[]', [undefined, undefined]],
+    ['one argument', [7], '[7]', [undefined, undefined]],
+    ['an integer and a text', [7, 'Suíte 12'], '[7,"Suíte 12"]', ['7', '"Suíte 12"']],
+    ['extra arguments', [7, 'Suíte 12', true], '[7,"Suíte 12",true]', ['7', '"Suíte 12"']],
+    ['digits in a text', ['7', 'Suíte 12'], '["7","Suíte 12"]', ['3', '"antiga"']],
+    ['a real number', [7.5, 'Suíte 12'], '[7.5,"Suíte 12"]', ['3', '"antiga"']],
+    [
+      'a whole number beyond the safe range',
+      [1e21, 'Suíte 12'],
+      '[1e+21,"Suíte 12"]',
+      ['3', '"antiga"'],
+    ],
+    ['null', [null, 'Suíte 12'], '[null,"Suíte 12"]', ['3', '"antiga"']],
+    ['a label that is not a text', [7, 12], '[7,12]', ['3', '"antiga"']],
+  ])('with %s logs %s and leaves the store with %j', async (_case, args, line, stored) => {
+    const app = await openPage({ stored: { motel_id: 3, label: 'antiga' } });
+    await app.web.post(call('success', ...args), `${PAGE}?origem=app`);
+    expect(app.logLines.map((l) => l.message)).toContain(line);
+    expect(storedReservation(app.store)).toEqual(stored);
+    // The page's call completes in every case, a refused one included.
+    expect(app.web.controller.sendToPage).toHaveBeenLastCalledWith(
+      expect.stringContaining('"motelAppReply"'),
+      ORIGIN,
+    );
+  });
+
+  it('contains a refusal and lets the page go on', async () => {
+    const app = await openPage();
+    await app.web.post(call('success', '7', 'Suíte'), ORIGIN);
+    expect(app.contained.map((c) => c.place)).toEqual(['bridge-handler']);
+    await app.web.post(call('success', 7, 'Suíte'), ORIGIN);
+    expect(storedReservation(app.store)).toEqual(['7', '"Suíte"']);
+  });
+});
+
+describe('a completed reservation', () => {
+  it.each([
+    ['the first one ever', {}, [7], true],
+    ['for the motel of the stored one', { motel_id: 7 }, [7], false],
+    ['for another motel', { motel_id: 3 }, [7], true],
+    ['reported again for the stored motel after a new one', { motel_id: 3 }, [7, 3], true],
+  ])('%s: back leaves at once: %s', async (_case, stored, ids, leaves) => {
+    const app = await openPage({ stored });
+    for (const id of ids) await app.web.post(call('success', id, 'Suíte'), ORIGIN);
+    await tapBack();
+    expect(onPage()).toBe(!leaves);
+    expect(app.web.controller.goBack).toHaveBeenCalledTimes(leaves ? 0 : 1);
+  });
+
+  it('compares two quick reports with the reservation from before both', async () => {
+    const app = await openPage({ stored: { motel_id: 7 } });
+    const release = app.store.hold('write');
+    await app.web.post(call('success', 7, 'Suíte'), ORIGIN); // the same motel: not new
+    await app.web.post(call('success', 8, 'Suíte'), ORIGIN); // stored is still 7: new
+    release();
+    await act(async () => {});
+    await tapBack();
+    expect(onPage()).toBe(false);
+  });
+});
+
+describe('"request_location_permission"', () => {
+  const ask = (app: Awaited<ReturnType<typeof openPage>>) =>
+    app.web.post(call('request_location_permission'), ORIGIN);
+  const answering = (current: LocationPermission, request: LocationPermission = 'granted') =>
+    ({
+      prepare: ({ device }) => {
+        device.location.current.mockResolvedValue(current);
+        device.location.request.mockResolvedValue(request);
+      },
+    }) satisfies Launch;
+
+  it.each([
+    ['granted', answering('granted'), 0, 0],
+    ['denied, then granted', answering('denied', 'granted'), 1, 1],
+    ['denied again', answering('denied', 'denied'), 1, 0],
+    ['another state', answering('other'), 0, 0],
+  ])('when %s', async (_case, launch, asked, reloads) => {
+    const app = await openPage(launch);
+    app.device.location.request.mockClear(); // the home's own request at its start-up
+    await ask(app);
+    expect(app.device.location.request).toHaveBeenCalledTimes(asked);
+    expect(app.web.controller.reload).toHaveBeenCalledTimes(reloads);
+    expect(app.device.location.openSettings).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['denied permanently', answering('deniedPermanently')],
+    ['denied, then denied permanently', answering('denied', 'deniedPermanently')],
+  ])('when %s opens the settings from the second request of a visit on', async (_case, launch) => {
+    const app = await openPage(launch);
+    await ask(app);
+    expect(app.device.location.openSettings).not.toHaveBeenCalled();
+    await ask(app);
+    await ask(app);
+    expect(app.device.location.openSettings).toHaveBeenCalledTimes(2);
+
+    // A new visit starts over.
+    await tapBack(); // back in the page
+    await app.web.navigate(`${PAGE}?origem=app`, false);
+    await tapBack(); // and off it
+    await openFromHome();
+    await ask(app);
+    expect(app.device.location.openSettings).toHaveBeenCalledTimes(2);
+  });
+
+  it('contains a failing query, and the page call still completes', async () => {
+    const failure = new Error('no location service');
+    const app = await openPage({
+      prepare: ({ device }) => device.location.current.mockRejectedValue(failure),
+    });
+    await ask(app);
+    expect(app.contained).toEqual([{ place: 'bridge-handler', error: failure }]);
+    expect(app.web.controller.sendToPage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('who the bridge serves', () => {
+  it.each([
+    ['the origin form', ORIGIN, true],
+    ['a full address', `${PAGE}?origem=app`, true],
+    ['a longer host', `${ORIGIN}.evil.net`, false],
+    ['a host behind a user part', `${ORIGIN}@evil.net`, false],
+    ['another port', `${ORIGIN}:8443`, false],
+    ['plain http', 'http://reservas.test', false],
+    ['an opaque origin', 'null', false],
+    ['an empty page', 'about:blank', false],
+  ])('a call sent from %s: served %s', async (_case, sender, served) => {
+    const app = await openPage();
+    await app.web.post(call('success', 7, 'Suíte'), sender);
+    expect(app.store.values.has('motel_id')).toBe(served);
+    expect(app.web.controller.sendToPage).toHaveBeenCalledTimes(served ? 1 : 0);
+    if (!served)
+      expect(app.logLines.at(-1)?.message).toMatch(/^bridge: call "success" from .* ignored$/);
+  });
+
+  it('completes a call of an unknown name without effect', async () => {
+    const app = await openPage();
+    await app.web.post(call('open_door', 7, 'Suíte'), ORIGIN);
+    expect(app.store.writes).toEqual([]);
+    expect(app.device.location.current).not.toHaveBeenCalled();
+    expect(app.web.controller.sendToPage).toHaveBeenCalledWith(expect.any(String), ORIGIN);
+  });
+
+  it.each([
+    ['not JSON', '{"id":1,'],
+    ['not an object', '[1,"success",[7,"Suíte"]]'],
+    ['a call without a list', '{"id":1,"name":"success","args":"7"}'],
+    ['a call without an id', '{"name":"success","args":[7,"Suíte"]}'],
+    ['a console line that is also a call', '{"id":1,"name":"success","args":[7,"x"],"console":{}}'],
+    ['a message over 64 KiB', call('success', 7, 'x'.repeat(64 * 1024))],
+    ['nesting too deep for the parser', `${'['.repeat(200_000)}${']'.repeat(200_000)}`],
+  ])('ignores %s, with a log line and nothing stored', async (_case, message) => {
+    const app = await openPage();
+    await app.web.post(message, ORIGIN);
+    expect(app.store.writes).toEqual([]);
+    expect(app.web.controller.sendToPage).not.toHaveBeenCalled();
+    expect(app.logLines.at(-1)?.message).toMatch(/^bridge: message ignored, /);
+  });
+
+  it('writes console lines to the developer log, never as calls', async () => {
+    const app = await openPage();
+    const line = JSON.stringify({ console: { level: 'warn', text: 'success 7' } });
+    await app.web.post(line, 'https://other.test');
+    expect(app.logLines.at(-1)).toEqual({ message: 'console.warn: success 7', name: undefined });
+    expect(app.store.writes).toEqual([]);
+  });
+
+  it('registers its handlers once, also under the development double effects', async () => {
+    const app = await openPage();
+    expect(app.web.created).toBe(1);
+    await app.web.post(call('success', 7, 'Suíte'), ORIGIN);
+    expect(app.store.writes.map(([key]) => key)).toEqual(['motel_id', 'label']);
+    expect(app.web.controller.sendToPage).toHaveBeenCalledTimes(1);
+  });
+});
