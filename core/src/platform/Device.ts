@@ -145,6 +145,11 @@ export interface WebViewProps {
   onLoadStart?(url: string): void;
   /** The main frame could not load `url` at all: no network, an unknown host, a TLS failure. */
   onLoadError?(url: string): void;
+  /**
+   * The web process behind the view has died and the page is blank. `reloadable`: a reload may
+   * bring it back (iOS); otherwise only a new view can (Android).
+   */
+  onProcessGone?(reloadable: boolean): void;
   /** A message posted by a page's bridge script, with the address of the frame that sent it. */
   onMessage?(message: string, senderUrl: string): void;
 }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Fragment, StrictMode } from 'react';
+import { Alert, Linking } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { WebViewController } from '../Device';
@@ -41,6 +42,9 @@ describe('the web view adapter', () => {
       allowFileAccess: false,
       mixedContentMode: 'never',
       webviewDebuggingEnabled: __DEV__,
+      originWhitelist: ['*'],
+      setSupportMultipleWindows: true,
+      downloadingMessage: 'baixando o arquivo',
     });
   });
 
@@ -71,6 +75,61 @@ describe('the web view adapter', () => {
     expect(native().props.source).toEqual({ uri: 'https://reservas.test/falhou/' });
     controller!.goBack();
     expect(methods.goBack).toHaveBeenCalled();
+  });
+
+  describe('links and popups', () => {
+    const location = (url: string) => `window.location.assign(${JSON.stringify(url)}); true;`;
+    const open = jest.spyOn(Linking, 'openURL');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    beforeEach(() => {
+      open.mockReset().mockResolvedValue(undefined);
+      alert.mockClear();
+      methods.injectJavaScript!.mockClear();
+    });
+    const request = (url: string, isTopFrame = true) =>
+      native().props.onShouldStartLoadWithRequest({ url, isTopFrame });
+
+    it.each([
+      ['loads a page itself', 'https://reservas.test/x/', true, undefined, undefined],
+      ['hands a phone number to the phone app', 'tel:+5511', false, 'tel:+5511', undefined],
+      [
+        "loads an intent's web fallback instead",
+        `intent://x#Intent;S.browser_fallback_url=${encodeURIComponent('https://reservas.test/y/')};end`,
+        false,
+        undefined,
+        'https://reservas.test/y/',
+      ],
+      ['ignores a script address', 'javascript:alert(1)', false, undefined, undefined],
+    ])('%s', (_case, url, loads, opened, shown) => {
+      show();
+      expect(request(url)).toBe(loads);
+      expect(open.mock.calls.map(([address]) => address)).toEqual(opened ? [opened] : []);
+      expect(methods.injectJavaScript!.mock.calls).toEqual(shown ? [[location(shown)]] : []);
+    });
+
+    it('says so when the other app cannot be opened', async () => {
+      open.mockRejectedValue(new Error('no app'));
+      show();
+      request('mailto:reservas@example.com');
+      await act(async () => {});
+      expect(alert).toHaveBeenCalledWith('não foi possível abrir este link');
+    });
+
+    it.each([
+      [
+        'a page opens in this view',
+        'https://pagamento.test/3ds',
+        [[location('https://pagamento.test/3ds')]],
+        [],
+      ],
+      ['a phone number goes to its app', 'tel:+5511', [], ['tel:+5511']],
+      ['a script is ignored', 'javascript:alert(1)', [], []],
+    ])('routes a popup by the same rule: %s', (_case, targetUrl, injected, opened) => {
+      show();
+      native().props.onOpenWindow({ nativeEvent: { targetUrl } });
+      expect(methods.injectJavaScript!.mock.calls).toEqual(injected);
+      expect(open.mock.calls.map(([address]) => address)).toEqual(opened);
+    });
   });
 
   it('draws no error view of its own', () => {

@@ -1,9 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
-import { WebView as NativeWebView } from 'react-native-webview';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { Alert, Linking, Platform } from 'react-native';
+import { WebView as LibraryWebView } from 'react-native-webview';
 
 import type { WebViewProps } from '../Device';
+import { decideLink } from '../linkDecision';
 import pageBridgeScript from '../pageBridgeScript';
 import { pageReplyScript } from '../pageReplyScript';
+import { developerLog } from './developerLog';
+
+// The library's class defaults its extra-props parameter to `undefined`, which intersects its
+// props down to `never`; with no extra props it is `object`.
+const NativeWebView = LibraryWebView<object>;
+type NativeView = InstanceType<typeof NativeWebView>;
 
 /**
  * The platform's own web engine, with the page side of the app bridge put into every page.
@@ -20,9 +28,10 @@ export function WebView({
   onNavigation,
   onLoadStart,
   onLoadError,
+  onProcessGone,
   onMessage,
 }: WebViewProps) {
-  const ref = useRef<NativeWebView>(null);
+  const ref = useRef<NativeView>(null);
   // A new key makes a new native view. Loading afresh that way is the one sure retry: on iOS a
   // reload after a failed navigation reloads the page before it.
   const [page, setPage] = useState({ key: 0, url });
@@ -59,6 +68,21 @@ export function WebView({
       // The screen draws its own error view, in Portuguese.
       renderError={() => <></>}
       onMessage={(e) => onMessage?.(e.nativeEvent.data, e.nativeEvent.url)}
+      // A dead renderer leaves the Android view unusable; iOS may come back with a reload.
+      onRenderProcessGone={() => onProcessGone?.(false)}
+      onContentProcessDidTerminate={() => onProcessGone?.(true)}
+      // Every address reaches the one decision, which the library's own prefix list would
+      // otherwise partly hand to the system unasked.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) => follow(ref, request.url, request.isTopFrame)}
+      // Popups (target="_blank", window.open) open in this view, by the same decision. Keeping
+      // multiple windows supported on Android closes a way for frames to escape.
+      onOpenWindow={(e) => {
+        if (follow(ref, e.nativeEvent.targetUrl, true)) show(ref, e.nativeEvent.targetUrl);
+      }}
+      setSupportMultipleWindows
+      downloadingMessage="baixando o arquivo"
+      lackPermissionToDownloadMessage="não foi possível baixar o arquivo: o app não tem permissão para salvá-lo"
       javaScriptEnabled
       domStorageEnabled
       cacheEnabled
@@ -71,4 +95,32 @@ export function WebView({
       webviewDebuggingEnabled={__DEV__}
     />
   );
+}
+
+type ViewRef = RefObject<NativeView | null>;
+
+/**
+ * Applies the link decision: true when the view should load the address itself. Another app's
+ * address is opened directly (asking first whether it can be would need every app declared).
+ */
+function follow(ref: ViewRef, url: string, isTopFrame: boolean): boolean {
+  const decision = decideLink({ url, isTopFrame, os: Platform.OS });
+  switch (decision.action) {
+    case 'load':
+      return true;
+    case 'open-app':
+      Linking.openURL(decision.url).catch(() => Alert.alert('não foi possível abrir este link'));
+      return false;
+    case 'load-instead':
+      show(ref, decision.url);
+      return false;
+    case 'ignore':
+      developerLog.write(`web view: ${decision.reason} ignored`);
+      return false;
+  }
+}
+
+/** Sends the main page to `url`, embedded as JSON text. */
+function show(ref: ViewRef, url: string): void {
+  ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
 }

@@ -60,6 +60,7 @@ export function WebViewScreen() {
             onNavigation={state._navigated}
             onLoadStart={state._loadStarted}
             onLoadError={state._loadFailed}
+            onProcessGone={state._processGone}
             onMessage={state._message}
           />
         </View>

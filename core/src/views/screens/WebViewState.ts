@@ -8,6 +8,10 @@ import { Completion } from '../../utils/Completion';
 export const LOADING_DONE_PERCENT = 85;
 /** After this long with the overlay still up, the back button is raised above it. */
 export const BACK_RAISED_AFTER_MS = 20_000;
+/** Deaths of the web process this close together count as one run of trouble. */
+export const RECOVERY_WINDOW_MS = 30_000;
+/** Recoveries tried within the window before the error view is shown instead. */
+const RECOVERIES_PER_WINDOW = 2;
 
 type Handler = (args: unknown[]) => void | Promise<void>;
 
@@ -40,6 +44,8 @@ export class WebViewState {
   /** From the navigation events: the main page shown and whether history has one before it. */
   private _page: WebViewNavigation;
   private readonly _handlers = new Map<string, Handler>();
+  /** When the web process was last brought back, within the recovery window. */
+  private _recoveries: number[] = [];
 
   constructor(
     route: string,
@@ -88,11 +94,32 @@ export class WebViewState {
     this._redraw();
   };
 
-  /** "tentar novamente": the address that failed, loaded afresh. */
+  /** "tentar novamente": the address that failed, loaded afresh in a new view. */
   readonly _retry = async (): Promise<void> => {
     const url = this._failedUrl;
     if (url === undefined) return;
+    this._recoveries = [];
     (await this._controller.promise).load(url);
+  };
+
+  /**
+   * The web process died and left a blank page. The first time, iOS may reload; otherwise, and
+   * when it dies again soon, a new view loads the last page. A third death within the window
+   * shows the error view. The visit itself (overlay, flags, handlers) goes on unchanged.
+   */
+  readonly _processGone = (reloadable: boolean): void => {
+    const now = Date.now();
+    this._recoveries = this._recoveries.filter((at) => now - at < RECOVERY_WINDOW_MS);
+    if (this._recoveries.length >= RECOVERIES_PER_WINDOW) {
+      this._loadFailed(this._page.url);
+      return;
+    }
+    const first = this._recoveries.length === 0;
+    this._recoveries.push(now);
+    const url = this._page.url;
+    void this._controller.promise.then((controller) =>
+      reloadable && first ? controller.reload() : controller.load(url),
+    );
   };
 
   readonly _raiseBack = (): void => {
