@@ -383,6 +383,53 @@ describe('booking page', () => {
   }
 });
 
+describe('what phones do to the web view', () => {
+  it('opens popups in the same view and hands other apps their links', async () => {
+    const { context, page, errors, logged } = await openPhone({ accepted: true });
+    await openBookingPage(page);
+    const second = `${preview.bookingOrigin}/sites/495/Kavro-Motel/imediatas/segunda/`;
+    for (const popup of ['popup', 'window-open']) {
+      await site(page).getByTestId(popup).click();
+      await heading(page, 'Segunda página').waitFor();
+      assert.ok(logged.includes(`[phone] web view: opens ${second} in the same view`));
+      assert.equal(context.pages().length, 1, 'a popup opened a window of its own');
+      await backButton(page).click();
+      await heading(page, 'Reservar para ir agora').waitFor();
+    }
+    await site(page).getByTestId('phone-link').click();
+    await assertEventually(() => logged.includes('[phone] other app: tel:+551130000000'));
+    await site(page).getByTestId('script-link').click();
+    await assertEventually(() =>
+      logged.some((line) => /web view: javascript: page ignored/.test(line)),
+    );
+    await heading(page, 'Reservar para ir agora').waitFor(); // still on the page
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('brings the page back after its web process died, in the same visit', async () => {
+    const { context, page, errors, logged } = await openPhone({ accepted: true });
+    await openBookingPage(page);
+    await site(page).getByTestId('report-and-continue').click();
+    await heading(page, 'Segunda página').waitFor();
+    const before = await webviewFrame(page).elementHandle();
+
+    await page.evaluate(() =>
+      window.postMessage({ previewCommand: 'kill-web-process' }, location.origin),
+    );
+    await assertEventually(() => logged.includes('[phone] web view: the web process died'));
+    // A new frame at the last page shown, without the overlay of a first load.
+    await assertEventually(async () => !(await before.evaluate((frame) => frame.isConnected)));
+    await heading(page, 'Segunda página').waitFor();
+    assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+    // The reported reservation is still the visit's: back leaves at once.
+    await backButton(page).click();
+    await screenClosed(page);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('preview start', () => {
   it('reports a taken port at once, naming the variable to set, before building', async () => {
     const started = Date.now();

@@ -1,5 +1,6 @@
 import type { WebViewController, WebViewProps } from 'core/src/platform/Device';
-import { useEffect, useState } from 'react';
+import { decideLink } from 'core/src/platform/linkDecision';
+import { type ComponentType, useEffect, useState } from 'react';
 
 /**
  * How long the frame's load event may come before the page's own report of itself: across
@@ -19,7 +20,19 @@ type Arrival = 'push' | 'back' | 'replace';
  * each page they show and where a link leads, and take back and reload commands. A load event
  * without such a report is a page that never ran: the browser's own error page.
  */
-export function FrameWebView(props: WebViewProps) {
+export function frameWebView(os: string, report: (event: string) => void) {
+  return function FrameWebView(props: WebViewProps) {
+    return <FrameView {...props} os={os} report={report} />;
+  } satisfies ComponentType<WebViewProps>;
+}
+
+/** The simulated phone's platform, and its log of what the app asked of it. */
+interface Phone {
+  readonly os: string;
+  readonly report: (event: string) => void;
+}
+
+function FrameView(props: WebViewProps & Phone) {
   const { testID, geolocationEnabled } = props;
   const [page, setPage] = useState({ key: 0, url: props.url });
   const [session] = useState(
@@ -69,13 +82,13 @@ class FrameSession {
   private graceTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private props: WebViewProps,
+    private props: WebViewProps & Phone,
     private readonly remount: (url: string) => void,
   ) {
     this.loading = props.url;
   }
 
-  use(props: WebViewProps): void {
+  use(props: WebViewProps & Phone): void {
     this.props = props;
   }
 
@@ -137,13 +150,23 @@ class FrameSession {
   };
 
   readonly receive = (event: MessageEvent): void => {
+    // The control panel (or, with the phone page alone, the page itself) can stop the web
+    // process, as a phone does under memory pressure: the page goes blank.
+    const command = (event.data as { previewCommand?: unknown } | null)?.previewCommand;
+    if (event.source === window.parent && event.origin === location.origin) {
+      if (command === 'kill-web-process') this.processGone();
+      return;
+    }
     if (!this.frame || event.source !== this.frame.contentWindow) return;
     const data = event.data as {
       motelAppPage?: unknown;
       motelAppLeaving?: unknown;
       motelAppBridge?: unknown;
+      motelAppOpen?: { url?: unknown; popup?: unknown };
     } | null;
-    if (typeof data?.motelAppBridge === 'string') {
+    if (typeof data?.motelAppOpen?.url === 'string') {
+      this.handedOver(data.motelAppOpen.url);
+    } else if (typeof data?.motelAppBridge === 'string') {
       this.props.onMessage?.(data.motelAppBridge, event.origin);
     } else if (typeof data?.motelAppLeaving === 'string') {
       this.nextArrival = 'push';
@@ -152,6 +175,28 @@ class FrameSession {
       this.pageReported(data.motelAppPage);
     }
   };
+
+  /** A popup or a link the page handed over, decided as the native view decides it. */
+  private handedOver(url: string): void {
+    const decision = decideLink({ url, isTopFrame: true, os: this.props.os });
+    if (decision.action === 'open-app') return this.props.report(`other app: ${decision.url}`);
+    if (decision.action === 'ignore')
+      return this.props.report(`web view: ${decision.reason} ignored`);
+    const address = decision.action === 'load-instead' ? decision.url : url;
+    this.props.report(`web view: opens ${address} in the same view`);
+    this.nextArrival = 'push';
+    this.started(address);
+    if (this.frame) this.frame.src = address;
+  }
+
+  private processGone(): void {
+    // The frame stays until the screen replaces it: blanking it here would end in a load event
+    // that reads as a failed page.
+    this.props.report('web view: the web process died');
+    clearTimeout(this.graceTimer);
+    this.graceTimer = undefined;
+    this.props.onProcessGone?.(false);
+  }
 
   /** The iframe's load event: the page is complete, or the browser shows its error page. */
   readonly frameLoaded = (): void => {

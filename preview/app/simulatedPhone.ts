@@ -4,7 +4,7 @@ import { fonts } from 'core/src/platform/native/fonts';
 import { keyValueStore } from 'core/src/platform/native/keyValueStore';
 
 import { previewControls } from './controls';
-import { FrameWebView } from './FrameWebView';
+import { frameWebView } from './FrameWebView';
 
 /** A fixed token, so that the push registration can be seen to complete. */
 const PREVIEW_PUSH_TOKEN = 'preview-push-token';
@@ -57,6 +57,6 @@ export function simulatedPhone(): Device {
         throw error;
       }),
     ),
-    WebView: FrameWebView,
+    WebView: frameWebView(controls.answers.os, report),
   };
 }

@@ -59,6 +59,11 @@
     restart();
   };
 
+  // As a phone does to a web view's process under memory pressure: the page goes blank.
+  document.getElementById('kill-web-process').onclick = function () {
+    phone.contentWindow.postMessage({ previewCommand: 'kill-web-process' }, location.origin);
+  };
+
   document.getElementById('restart').onclick = restart;
   document.getElementById('clear').onclick = function () {
     localStorage.clear();

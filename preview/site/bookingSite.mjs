@@ -15,10 +15,26 @@ const frameScript = `(function () {
   if (window.parent === window) return;
   function leaving(href) { window.parent.postMessage({ motelAppLeaving: href }, '*'); }
   window.parent.postMessage({ motelAppPage: location.href }, '*');
+  // A new window, or an address that is not a web page, is the app's to decide, as the native
+  // web view hands it over instead of following it.
+  function handOver(url, popup) {
+    window.parent.postMessage({ motelAppOpen: { url: url, popup: popup } }, '*');
+  }
+  window.open = function (url) {
+    handOver(new URL(String(url), location.href).href, true);
+    return null;
+  };
   // Last in line, so that a link another handler stopped is not reported.
   window.addEventListener('click', function (event) {
     var link = event.target instanceof Element ? event.target.closest('a[href]') : null;
-    if (link && !event.defaultPrevented && !link.target) leaving(link.href);
+    if (!link || event.defaultPrevented) return;
+    var web = /^https?:$/.test(new URL(link.href).protocol);
+    if (link.target === '_blank' || !web) {
+      event.preventDefault();
+      handOver(link.href, link.target === '_blank');
+    } else if (!link.target) {
+      leaving(link.href);
+    }
   });
   window.simulatorLeave = function (href) {
     leaving(new URL(href, location.href).href);
@@ -100,6 +116,10 @@ function bookingPage(title, { otherOrigin, unreachable }, motelId = 495, motelPa
 <a class="button plain" data-testid="other-origin" href="${otherOrigin}/outra-origem/">Página de outra origem</a>
 <a class="button plain" data-testid="slow-page" href="/lenta/">Página lenta</a>
 <a class="button plain" data-testid="unreachable" href="${unreachable}">Página inalcançável</a>
+<a class="button plain" data-testid="popup" target="_blank" href="${second}">Abrir em nova janela</a>
+<button data-testid="window-open" onclick="window.open('${second}')">Abrir com window.open</button>
+<a class="button plain" data-testid="phone-link" href="tel:+551130000000">Ligar para o motel</a>
+<a class="button plain" data-testid="script-link" href="javascript:void(0)">Link de script</a>
 <script>document.getElementById('where').textContent = location.href;</script>`,
   );
 }
@@ -124,6 +144,9 @@ const buttons = [
   ['Informar reserva com tipos errados', "success('495', 12): arguments the app must refuse"],
   ['Chamar sem argumentos', 'success(): no arguments at all'],
   ['Pedir localização', 'request_location_permission(): the page asks for the location'],
+  ['Abrir em nova janela, Abrir com window.open', 'a popup, which the app opens in the same view'],
+  ['Ligar para o motel', 'a tel: link, which the app hands to the phone app'],
+  ['Link de script', 'a javascript: link, which the app ignores'],
 ];
 
 function indexPage(port, unreachable) {
