@@ -8,6 +8,27 @@ const env = (name: string): string | undefined => process.env[name] || undefined
 
 const iosBundleId = env('FIREBASE_IOS_BUNDLE_ID') ?? 'br.com.kavromotel.app';
 
+/** The palette's near-black and red (src/palette.ts), for what the native side draws itself. */
+const DARK = '#121212';
+const ACCENT = '#BF1B2A';
+
+/**
+ * Why the app asks, in the system's prompts (iOS). Camera, microphone and photos are reached only
+ * from a booking page (a file input, a picture's long-press menu); iOS ends the app if a page
+ * reaches one without its text.
+ */
+const USAGE = {
+  location: 'Usamos sua localização para mostrar os motéis e as reservas perto de você.',
+  tracking: 'Usamos esta permissão para oferecer promoções e anúncios mais relevantes para você.',
+  camera: 'Usamos a câmera só quando você tira uma foto para enviar em uma página de reserva.',
+  microphone:
+    'Usamos o microfone só quando você grava um vídeo para enviar em uma página de reserva.',
+  photos:
+    'Usamos suas fotos só quando você escolhe uma imagem para enviar em uma página de reserva.',
+  savePhotos:
+    'Usamos esta permissão só quando você salva nas suas fotos uma imagem de uma página de reserva.',
+};
+
 /**
  * The settings the app reads at start-up, by name. Only these are compiled in: anything else in
  * the build's environment (a deploy token, say) stays out of the app.
@@ -32,15 +53,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   scheme: 'kavromotel',
+  icon: './assets/icons/icon.png',
   ios: {
     bundleIdentifier: iosBundleId,
     requireFullScreen: true,
     supportsTablet: false,
     infoPlist: {
-      NSLocationWhenInUseUsageDescription:
-        'Usamos sua localização para mostrar os motéis e as reservas perto de você.',
-      NSUserTrackingUsageDescription:
-        'Usamos esta permissão para oferecer promoções e anúncios mais relevantes para você.',
+      NSLocationWhenInUseUsageDescription: USAGE.location,
+      NSUserTrackingUsageDescription: USAGE.tracking,
+      NSCameraUsageDescription: USAGE.camera,
+      NSMicrophoneUsageDescription: USAGE.microphone,
+      NSPhotoLibraryUsageDescription: USAGE.photos,
+      NSPhotoLibraryAddUsageDescription: USAGE.savePhotos,
       UIViewControllerBasedStatusBarAppearance: false,
       UIBackgroundModes: ['remote-notification'],
     },
@@ -48,35 +72,72 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: env('ANDROID_PACKAGE') ?? 'br.com.kavromotel.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/adaptive-foreground.png',
+      backgroundImage: './assets/icons/adaptive-background.png',
+      monochromeImage: './assets/icons/adaptive-monochrome.png',
+    },
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
     ],
+    // Asked for by the template and by libraries, and used by nothing in the app: drawing over
+    // other apps, reading shared storage, vibration, the advertising id.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+      'com.google.android.gms.permission.AD_ID',
+    ],
+    // The store holds the last reservation's label, which says where and when the user booked.
+    allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single', lang: 'pt-BR' },
   plugins: [
     ['expo-status-bar', { style: 'light' }],
+    // The splash's colour and logo, centred, until the splash itself is ready to show. The logo
+    // image's width in dp (Android) and points (iOS): Android 12 and later cut the launch image
+    // to a circle of 192 dp, which a logo wider than about 220 dp would not fit; on iPhones 270
+    // is close to the splash's own logo.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: DARK,
+        image: './assets/logos/logo.png',
+        android: { imageWidth: 200 },
+        ios: { imageWidth: 270 },
+      },
+    ],
+    // `false` leaves a text out of the Info.plist altogether: the app never asks for location in
+    // the background, nor for motion.
     [
       'expo-location',
       {
-        locationWhenInUsePermission:
-          'Usamos sua localização para mostrar os motéis e as reservas perto de você.',
+        locationWhenInUsePermission: USAGE.location,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
-    [
-      'expo-tracking-transparency',
-      {
-        userTrackingPermission:
-          'Usamos esta permissão para oferecer promoções e anúncios mais relevantes para você.',
-      },
-    ],
+    ['expo-tracking-transparency', { userTrackingPermission: USAGE.tracking }],
     'expo-web-browser',
     'expo-font',
     'expo-screen-orientation',
     // The push options are handed over in code at start-up, so the push library's own plugin,
-    // which wants a native configuration file, is left out.
-    '@react-native-firebase/messaging',
+    // which wants a native configuration file, is left out. The messaging plugin only points the
+    // manifest at `@drawable/notification_icon` once an icon is named; ours puts the icon there.
+    [
+      '@react-native-firebase/messaging',
+      {
+        android: {
+          notificationIcon: './assets/icons/notification/xxxhdpi.png',
+          notificationColor: ACCENT,
+        },
+      },
+    ],
+    ['./plugins/withNotificationIcon', { folder: './assets/icons/notification', color: ACCENT }],
+    './plugins/withDownloadStoragePermission',
   ],
   extra: {
     settings: Object.fromEntries(COMPILED_SETTINGS.map((name) => [name, env(name)])),

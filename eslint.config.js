@@ -12,6 +12,7 @@ const nativeModules = [
   'expo-intent-launcher',
   'expo-location',
   'expo-screen-orientation',
+  'expo-splash-screen',
   'expo-status-bar',
   'expo-tracking-transparency',
   'expo-web-browser',
@@ -45,7 +46,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest } },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'preview/**/*.mjs', '*.config.{js,ts}'],
+    files: ['scripts/**', 'e2e/**', 'plugins/**', 'preview/**/*.mjs', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

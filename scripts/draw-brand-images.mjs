@@ -1,14 +1,39 @@
-// Draws the brand's raster images (background and logo) with a canvas in headless Chromium.
+// Draws the brand's raster images with a canvas in headless Chromium: the background and logo the
+// screens show, the app icons, the Android notification icon, and the README's pictures of the
+// icons and the launch screen.
 // Run: node scripts/draw-brand-images.mjs  (needs chromium on PATH or CHROMIUM_PATH)
-import { writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 
 import { launchChromium } from '../e2e/chromium.mjs';
+
+/** The notification icon's sizes: 24 dp at each density Android ships resources for. */
+const NOTIFICATION_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
 const page = `
 <canvas id="bg" width="1080" height="1920"></canvas>
 <canvas id="bgSmall" width="720" height="1280"></canvas>
 <canvas id="logo" width="600" height="240"></canvas>
+<canvas id="iconBackground" width="1024" height="1024"></canvas>
+<canvas id="iconForeground" width="1024" height="1024"></canvas>
+<canvas id="iconMonochrome" width="1024" height="1024"></canvas>
+<canvas id="icon" width="1024" height="1024"></canvas>
+${Object.entries(NOTIFICATION_SIZES)
+  .map(
+    ([density, size]) =>
+      `<canvas id="notification-${density}" width="${size}" height="${size}"></canvas>`,
+  )
+  .join('\n')}
+<canvas id="previewIos" width="180" height="180"></canvas>
+<canvas id="previewAndroid" width="180" height="180"></canvas>
+<canvas id="previewThemed" width="180" height="180"></canvas>
+<canvas id="previewLaunch" width="195" height="422"></canvas>
 <script>
+// The brand: its name, the palette's near-black and red (src/palette.ts), and the logo's face.
+const NAME = 'KAVRO', KIND = 'MOTEL', DARK = '#121212', ACCENT = '#BF1B2A';
+const FACE = '"DejaVu Sans", sans-serif';
+
 function rand(seed) { return () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646; }
 function background() {
   const c = document.getElementById('bg'), g = c.getContext('2d'), r = rand(42);
@@ -36,28 +61,172 @@ function logo() {
   const c = document.getElementById('logo'), g = c.getContext('2d');
   g.clearRect(0, 0, c.width, c.height);
   g.fillStyle = '#ffffff'; g.textAlign = 'center'; g.textBaseline = 'alphabetic';
-  g.font = 'bold 128px "DejaVu Sans", sans-serif';
-  g.fillText('KAVRO', 300, 140);
-  g.fillStyle = '#BF1B2A'; g.fillRect(90, 166, 420, 6);
-  g.fillStyle = '#ffffff'; g.font = '40px "DejaVu Sans", sans-serif';
-  g.letterSpacing = '18px'; g.fillText('MOTEL', 309, 222);
+  g.font = 'bold 128px ' + FACE;
+  g.fillText(NAME, 300, 140);
+  g.fillStyle = ACCENT; g.fillRect(90, 166, 420, 6);
+  g.fillStyle = '#ffffff'; g.font = '40px ' + FACE;
+  g.letterSpacing = '18px'; g.fillText(KIND, 309, 222);
 }
+
+// The icons' mark: the logo reduced to the name's initial over the logo's red rule, centred on
+// (cx, cy) and 'height' tall, rule included. Themed and notification icons pass one colour for
+// both: Android keeps only their shape.
+function mark(g, cx, cy, height, letter, rule) {
+  g.save();
+  g.font = 'bold 100px ' + FACE;
+  const probe = g.measureText(NAME[0]);
+  const letterHeight = height * 0.8, gap = height * 0.08, ruleHeight = height * 0.12;
+  const scale = letterHeight / probe.actualBoundingBoxAscent;
+  const top = cy - height / 2, baseline = top + letterHeight;
+  g.font = 'bold ' + 100 * scale + 'px ' + FACE;
+  const glyph = g.measureText(NAME[0]);
+  const left = cx - (glyph.actualBoundingBoxLeft + glyph.actualBoundingBoxRight) / 2;
+  g.fillStyle = letter; g.textAlign = 'left'; g.textBaseline = 'alphabetic';
+  g.fillText(NAME[0], left + glyph.actualBoundingBoxLeft, baseline);
+  const ruleWidth = (glyph.actualBoundingBoxLeft + glyph.actualBoundingBoxRight) * 1.25;
+  g.fillStyle = rule; g.fillRect(cx - ruleWidth / 2, baseline + gap, ruleWidth, ruleHeight);
+  g.restore();
+}
+
+// The near-black of the splash with the red glow of its neon sign behind the letter.
+function iconBackground() {
+  const c = document.getElementById('iconBackground'), g = c.getContext('2d');
+  g.fillStyle = DARK; g.fillRect(0, 0, 1024, 1024);
+  const glow = g.createRadialGradient(512, 440, 20, 512, 440, 560);
+  glow.addColorStop(0, 'rgba(191,27,42,0.5)'); glow.addColorStop(1, 'rgba(191,27,42,0)');
+  g.fillStyle = glow; g.fillRect(0, 0, 1024, 1024);
+}
+// Android's adaptive layers are 108 dp; launchers show the middle 72 dp and may cut everything
+// outside a circle of 66 dp, so the mark stays well inside that circle.
+function adaptiveLayers() {
+  const fg = document.getElementById('iconForeground').getContext('2d');
+  mark(fg, 512, 512, 340, '#ffffff', ACCENT);
+  const mono = document.getElementById('iconMonochrome').getContext('2d');
+  mark(mono, 512, 512, 340, '#ffffff', '#ffffff');
+}
+// iOS shows the whole square with rounded corners: the same picture with a larger mark.
+function iosIcon() {
+  const g = document.getElementById('icon').getContext('2d');
+  g.drawImage(document.getElementById('iconBackground'), 0, 0);
+  mark(g, 512, 512, 470, '#ffffff', ACCENT);
+}
+// Status-bar icons are 24 dp with 2 dp of margin; drawn at each size for crisp edges.
+function notificationIcons() {
+  for (const canvas of document.querySelectorAll('[id^="notification-"]')) {
+    const size = canvas.width;
+    mark(canvas.getContext('2d'), size / 2, size / 2, size * (18 / 24), '#ffffff', '#ffffff');
+  }
+}
+
+// The README's pictures: the icons as a phone masks them, and the launch screen at the size of
+// the splash's screenshot (half of a 390 x 844 phone, with the iOS launch logo 270 points wide).
+function clip(g, path, draw) { g.save(); path(); g.clip(); draw(); g.restore(); }
+function roundedSquare(g, size, radius) {
+  return () => { g.beginPath(); g.roundRect(0, 0, size, size, radius); };
+}
+function circle(g, size) { return () => { g.beginPath(); g.arc(size / 2, size / 2, size / 2, 0, 7); }; }
+function previews() {
+  const ios = document.getElementById('previewIos').getContext('2d');
+  clip(ios, roundedSquare(ios, 180, 40), () => ios.drawImage(document.getElementById('icon'), 0, 0, 180, 180));
+  // The launcher shows the middle 72 of the 108 dp: 2/3 of each layer.
+  const android = document.getElementById('previewAndroid').getContext('2d');
+  const visible = (g, id) => g.drawImage(document.getElementById(id), 1024 / 6, 1024 / 6, 1024 * 2 / 3, 1024 * 2 / 3, 0, 0, 180, 180);
+  clip(android, circle(android, 180), () => { visible(android, 'iconBackground'); visible(android, 'iconForeground'); });
+  // A themed icon: the launcher's light tint behind the monochrome layer in a darker tone.
+  const themed = document.getElementById('previewThemed').getContext('2d');
+  clip(themed, circle(themed, 180), () => {
+    themed.fillStyle = '#f3dcdc'; themed.fillRect(0, 0, 180, 180);
+    const layer = document.createElement('canvas'); layer.width = layer.height = 180;
+    const lg = layer.getContext('2d');
+    visible(lg, 'iconMonochrome');
+    lg.globalCompositeOperation = 'source-in'; lg.fillStyle = '#6b1f26'; lg.fillRect(0, 0, 180, 180);
+    themed.drawImage(layer, 0, 0);
+  });
+  const launch = document.getElementById('previewLaunch').getContext('2d');
+  launch.fillStyle = DARK; launch.fillRect(0, 0, 195, 422);
+  const width = 270 / 2, height = width * 0.4;
+  launch.drawImage(document.getElementById('logo'), (195 - width) / 2, (422 - height) / 2, width, height);
+}
+
 background(); logo();
 document.getElementById('bgSmall').getContext('2d').drawImage(document.getElementById('bg'), 0, 0, 720, 1280);
+iconBackground(); adaptiveLayers(); iosIcon(); notificationIcons(); previews();
 </script>`;
 
-const browser = await launchChromium();
-const tab = await browser.newPage();
-await tab.setContent(page);
-for (const [id, file] of [
-  ['bgSmall', 'assets/bgs/default.png'],
-  ['logo', 'assets/logos/logo.png'],
-]) {
+/** PNG with an alpha channel, as the canvas encodes it. */
+async function canvasPng(tab, id) {
   const data = await tab.evaluate(
     (name) => document.getElementById(name).toDataURL('image/png'),
     id,
   );
-  await writeFile(file, Buffer.from(data.split(',')[1], 'base64'));
+  return Buffer.from(data.split(',')[1], 'base64');
+}
+
+/**
+ * PNG without an alpha channel, encoded here: the canvas always writes one, and the App Store
+ * refuses an icon that has it.
+ */
+async function opaquePng(tab, id) {
+  const { width, height, rgba } = await tab.evaluate((name) => {
+    const canvas = document.getElementById(name);
+    const pixels = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+    return { width: canvas.width, height: canvas.height, rgba: Array.from(pixels) };
+  }, id);
+  const rows = Buffer.alloc(height * (width * 3 + 1));
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const from = (y * width + x) * 4;
+      const to = y * (width * 3 + 1) + 1 + x * 3;
+      if (rgba[from + 3] !== 255) throw new Error(`${id} is not opaque at ${x},${y}`);
+      rows[to] = rgba[from];
+      rows[to + 1] = rgba[from + 1];
+      rows[to + 2] = rgba[from + 2];
+    }
+  }
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits per sample, RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const outputs = [
+  ['bgSmall', 'assets/bgs/default.png', canvasPng],
+  ['logo', 'assets/logos/logo.png', canvasPng],
+  ['icon', 'assets/icons/icon.png', opaquePng],
+  ['iconBackground', 'assets/icons/adaptive-background.png', opaquePng],
+  ['iconForeground', 'assets/icons/adaptive-foreground.png', canvasPng],
+  ['iconMonochrome', 'assets/icons/adaptive-monochrome.png', canvasPng],
+  ...Object.keys(NOTIFICATION_SIZES).map((density) => [
+    `notification-${density}`,
+    `assets/icons/notification/${density}.png`,
+    canvasPng,
+  ]),
+  ['previewIos', 'docs/screenshots/icon-ios.png', canvasPng],
+  ['previewAndroid', 'docs/screenshots/icon-android.png', canvasPng],
+  ['previewThemed', 'docs/screenshots/icon-android-themed.png', canvasPng],
+  ['previewLaunch', 'docs/screenshots/launch-screen.png', canvasPng],
+];
+
+const browser = await launchChromium();
+const tab = await browser.newPage();
+await tab.setContent(page);
+for (const [id, file, encode] of outputs) {
+  await mkdir(dirname(file), { recursive: true });
+  await writeFile(file, await encode(tab, id));
   console.log('wrote', file);
 }
 await browser.close();

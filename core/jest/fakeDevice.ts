@@ -66,6 +66,10 @@ export function fakeDevice(os = 'android') {
 
   const device = {
     os,
+    launchScreen: {
+      keep: jest.fn(async (): Promise<void> => void calls.push('launchScreen.keep')),
+      hide: jest.fn(async (): Promise<void> => void calls.push('launchScreen.hide')),
+    },
     orientation: {
       lockPortrait: jest.fn(async (): Promise<void> => {
         calls.push('orientation');

@@ -23,7 +23,7 @@ function recordingBrand(calls: string[], motels = twoMotels) {
 describe('startApp', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('waits for the orientation lock, then runs every step in order and mounts the root', async () => {
+  it('keeps the launch screen, waits for the orientation lock, then runs every step in order and mounts the root', async () => {
     const phone = fakeDevice();
     let unlock!: () => void;
     phone.device.orientation.lockPortrait.mockImplementation(
@@ -40,12 +40,13 @@ describe('startApp', () => {
     const started = startApp(recordingBrand(phone.calls), phone.device, mount);
 
     await Promise.resolve();
-    expect(phone.calls).toEqual([]);
+    expect(phone.calls).toEqual(['launchScreen.keep']);
     expect(() => AppConfig.instance).toThrow(MissingValueError);
 
     unlock();
     await started;
     expect(phone.calls).toEqual([
+      'launchScreen.keep',
       'orientation',
       'statusBar',
       'motels',
@@ -62,6 +63,16 @@ describe('startApp', () => {
     expect(AppConfig.instance.hasManyMotels).toBe(true);
     expect(AppImages.instance.drawerLogo).toBe(AppImages.instance.splashLogo);
     expect(AppColors.colors.primary).toBe(0xff121212);
+  });
+
+  it('goes on when the launch screen cannot be kept, and reports it', async () => {
+    const phone = fakeDevice();
+    const failure = new Error('no launch screen');
+    phone.device.launchScreen.keep.mockRejectedValueOnce(failure);
+    const mount = jest.fn();
+    await startApp(testBrand(), phone.device, mount);
+    expect(mount).toHaveBeenCalledTimes(1);
+    expect(phone.contained).toEqual([{ place: 'launch-screen', error: failure }]);
   });
 
   it.each([

@@ -38,6 +38,11 @@ export async function startApp(
   mount: (root: ReactElement) => void,
 ): Promise<void> {
   installDevice(phone);
+  // First of all, while nothing is on screen yet: the launch screen stays until the splash is
+  // ready to take over. Not waited for; if it fails, the launch screen goes with the first view.
+  phone.launchScreen
+    .keep()
+    .catch((error: unknown) => phone.failures.contained('launch-screen', error));
   await phone.orientation.lockPortrait();
   phone.statusBar.setLightContent();
   new AppConfig(motelsFromCatalogue(brand.motels()));

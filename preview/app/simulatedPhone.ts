@@ -21,6 +21,8 @@ export function simulatedPhone(): Device {
   };
   return {
     os: controls.answers.os,
+    // A browser has no launch screen: the page shows the app from its first frame.
+    launchScreen: { keep: async () => undefined, hide: async () => undefined },
     orientation: { lockPortrait: async () => report('orientation locked to portrait') },
     statusBar: { setLightContent: () => report('status bar: light content') },
     store: keyValueStore,

@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 export interface Device {
   /** The operating system, e.g. 'android' or 'ios'; anything else is not a phone. */
   readonly os: string;
+  readonly launchScreen: LaunchScreen;
   readonly orientation: OrientationLock;
   readonly statusBar: StatusBarStyle;
   readonly store: KeyValueStore;
@@ -18,6 +19,17 @@ export interface Device {
   readonly log: DeveloperLog;
   readonly failures: FailureReport;
   readonly WebView: ComponentType<WebViewProps>;
+}
+
+/**
+ * The platform's launch screen: the splash's colour and logo, drawn by the system before any of
+ * the app's code runs.
+ */
+export interface LaunchScreen {
+  /** Keeps it up past the app's first frame, until `hide`; start-up calls it before anything. */
+  keep(): Promise<void>;
+  /** Fades it out, uncovering whatever the app shows now. */
+  hide(): Promise<void>;
 }
 
 export interface OrientationLock {
@@ -90,6 +102,7 @@ export interface DeveloperLog {
 
 /** The places where the app catches a failure on purpose and goes on; each is a fixed code. */
 export type ContainedFailure =
+  | 'launch-screen'
   | 'terms-store-write'
   | 'terms-link-open'
   | 'fonts-load'

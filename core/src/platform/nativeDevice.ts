@@ -6,6 +6,7 @@ import { developerLog } from './native/developerLog';
 import { failureReport } from './native/failureReport';
 import { fonts } from './native/fonts';
 import { keyValueStore } from './native/keyValueStore';
+import { launchScreen } from './native/launchScreen';
 import { location } from './native/location';
 import { orientation } from './native/orientation';
 import { push } from './native/push';
@@ -16,6 +17,7 @@ import { WebView } from './native/WebView';
 /** The phone the app runs on. */
 export const nativeDevice: Device = {
   os: Platform.OS,
+  launchScreen,
   orientation,
   statusBar,
   store: keyValueStore,

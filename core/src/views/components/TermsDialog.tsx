@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BrowserTab } from '../../platform/Device';
 import { device } from '../../platform/currentDevice';
@@ -57,6 +57,8 @@ export function TermsDialog({ visible, bookingOrigin, onAccept, onClosed }: Term
       onDismiss={dismissalReported ? onClosed : undefined}
       // The system back action is refused while the dialog is shown.
       onRequestClose={() => undefined}
+      // Announced by its title.
+      aria-label="atenção"
     >
       {/* The barrier takes taps and does nothing with them. */}
       <View
@@ -68,17 +70,21 @@ export function TermsDialog({ visible, bookingOrigin, onAccept, onClosed }: Term
           <AppText accessibilityRole="header" style={styles.title}>
             atenção
           </AppText>
-          <AppText fixedScale style={[styles.body, body]}>
-            ao tocar em &quot;concordar e continuar&quot;, você concorda com nossos{' '}
-            <AppText style={link} onPress={openTerms} accessibilityRole="link">
-              termos de serviço
-            </AppText>{' '}
-            e declara que leu nossa{' '}
-            <AppText style={link} onPress={openPrivacy} accessibilityRole="link">
-              política de privacidade
-            </AppText>{' '}
-            para saber como coletamos, usamos e compartilhamos seus dados.
-          </AppText>
+          {/* At the largest system text sizes the title and the button grow: the text scrolls
+              between them, so that the button stays on screen. */}
+          <ScrollView style={styles.scroll} testID="terms-dialog-text">
+            <AppText fixedScale style={[styles.body, body]}>
+              ao tocar em &quot;concordar e continuar&quot;, você concorda com nossos{' '}
+              <AppText style={link} onPress={openTerms} accessibilityRole="link">
+                termos de serviço
+              </AppText>{' '}
+              e declara que leu nossa{' '}
+              <AppText style={link} onPress={openPrivacy} accessibilityRole="link">
+                política de privacidade
+              </AppText>{' '}
+              para saber como coletamos, usamos e compartilhamos seus dados.
+            </AppText>
+          </ScrollView>
           <Pressable
             accessibilityRole="button"
             onPress={accept}
@@ -108,12 +114,14 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     padding: 32,
     maxWidth: 560,
+    maxHeight: '100%',
     width: '100%',
     alignItems: 'center',
     elevation: 6,
   },
   title: { fontSize: 22, lineHeight: 22 * 1.4, color: TEXT_COLOR },
-  body: { marginTop: 16, textAlign: 'left', alignSelf: 'stretch' },
+  scroll: { marginTop: 16, flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  body: { textAlign: 'left' },
   button: {
     marginTop: 24,
     padding: 16,

@@ -134,6 +134,7 @@ function SplashView() {
   const text = useText();
   const [logoHeight, setLogoHeight] = useState<number | undefined>();
   const images = AppImages.instance;
+  useLaunchScreenHandOff(logoHeight !== undefined);
 
   return (
     <View style={styles.screen} testID="splash">
@@ -163,6 +164,19 @@ function SplashView() {
       </View>
     </View>
   );
+}
+
+/**
+ * The system's launch screen has covered the app since start-up. The splash uncovers it once its
+ * logo shows: after the fonts (the root renders no splash before them) and the logo's first
+ * layout. Later layouts leave `logoShown` true and hide nothing again.
+ */
+function useLaunchScreenHandOff(logoShown: boolean) {
+  useEffect(() => {
+    if (!logoShown) return;
+    const { launchScreen, failures } = device();
+    launchScreen.hide().catch((error: unknown) => failures.contained('launch-screen', error));
+  }, [logoShown]);
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,335 @@
+// What `expo prebuild` makes of app.config.ts and our plugins: the permissions, usage texts,
+// backups, orientation, icons, launch screen and notification icon the stores will see. It runs
+// on a copy of the repository's files (what a commit would hold), so nothing here is touched.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { inflateSync } from 'node:zlib';
+
+const repository = new URL('..', import.meta.url).pathname;
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+/** Pixels per dp at each density. */
+const SCALE = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/** Example settings: prebuild needs the bundle id; the rest only has to be there. */
+const SETTINGS = {
+  BOOKING_ORIGIN: 'https://reservas.example.com',
+  FIREBASE_ANDROID_API_KEY: 'example-android-api-key',
+  FIREBASE_ANDROID_APP_ID: '1:000000000000:android:0000000000000000000000',
+  FIREBASE_IOS_API_KEY: 'example-ios-api-key',
+  FIREBASE_IOS_APP_ID: '1:000000000000:ios:0000000000000000000000',
+  FIREBASE_IOS_CLIENT_ID: '000000000000-example.apps.example.com',
+  FIREBASE_IOS_BUNDLE_ID: 'br.com.kavromotel.app',
+  FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+  FIREBASE_PROJECT_ID: 'kavro-example',
+  FIREBASE_STORAGE_BUCKET: 'kavro-example.appspot.com',
+  ANDROID_PACKAGE: 'br.com.kavromotel.app',
+};
+
+let work;
+let project;
+let template;
+const res = (...path) => join(project, 'android/app/src/main/res', ...path);
+const ios = (...path) => join(project, 'ios/KavroMotel', ...path);
+const read = (path) => readFileSync(path, 'utf8');
+const hash = (path) => createHash('sha256').update(readFileSync(path)).digest('hex');
+
+before(() => {
+  work = mkdtempSync(join(tmpdir(), 'native-config-'));
+  project = join(work, 'project');
+  const files = execFileSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: repository,
+      encoding: 'utf8',
+    },
+  );
+  for (const file of files.split('\0').filter(Boolean)) {
+    // Deleted files not yet committed, and a node_modules link that the ignore rules miss.
+    if (
+      file === 'node_modules' ||
+      !lstatSync(join(repository, file), { throwIfNoEntry: false })?.isFile()
+    ) {
+      continue;
+    }
+    mkdirSync(dirname(join(project, file)), { recursive: true });
+    copyFileSync(join(repository, file), join(project, file));
+  }
+  symlinkSync(join(repository, 'node_modules'), join(project, 'node_modules'));
+  const env = { ...process.env, ...SETTINGS, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  execFileSync(process.execPath, ['node_modules/expo/bin/cli', 'prebuild', '--no-install'], {
+    cwd: project,
+    env,
+    stdio: 'pipe',
+  });
+  // The files prebuild starts from, to tell ours from the placeholders.
+  template = join(work, 'template');
+  mkdirSync(template);
+  execFileSync('tar', ['-xzf', join(repository, 'node_modules/expo/template.tgz'), '-C', template]);
+});
+
+after(() => rmSync(work, { recursive: true, force: true }));
+
+/** The attributes of every `<tag …/>` in an XML text. */
+function elements(xml, tag) {
+  return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))].map(([, attributes]) =>
+    Object.fromEntries([...attributes.matchAll(/([\w:.-]+)="([^"]*)"/g)].map(([, k, v]) => [k, v])),
+  );
+}
+
+/** The string and boolean values of a plist's top-level keys. */
+function plistValues(xml) {
+  return Object.fromEntries(
+    [...xml.matchAll(/<key>([^<]+)<\/key>\s*(?:<string>([^<]*)<\/string>|<(true|false)\/>)/g)].map(
+      ([, key, text, flag]) => [key, text ?? flag === 'true'],
+    ),
+  );
+}
+
+/** Width, height, colour type and pixels of an 8-bit, non-interlaced RGB or RGBA PNG. */
+function readPng(path) {
+  const file = readFileSync(path);
+  let width, height, type;
+  const data = [];
+  for (let at = 8; at < file.length;) {
+    const length = file.readUInt32BE(at);
+    const kind = file.toString('ascii', at + 4, at + 8);
+    const body = file.subarray(at + 8, at + 8 + length);
+    if (kind === 'IHDR') {
+      [width, height, type] = [body.readUInt32BE(0), body.readUInt32BE(4), body[9]];
+      assert.equal(body[8], 8, `${path}: 8 bits per sample`);
+    }
+    if (kind === 'IDAT') data.push(body);
+    at += 12 + length;
+  }
+  assert.ok(type === 2 || type === 6, `${path}: RGB or RGBA`);
+  const channels = type === 2 ? 3 : 4;
+  const stride = width * channels;
+  const raw = inflateSync(Buffer.concat(data));
+  const rows = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const left = x >= channels ? rows[y * stride + x - channels] : 0;
+      const up = y > 0 ? rows[(y - 1) * stride + x] : 0;
+      const corner = x >= channels && y > 0 ? rows[(y - 1) * stride + x - channels] : 0;
+      const [toLeft, toUp, toCorner] = [up - corner, left - corner, left + up - 2 * corner].map(
+        Math.abs,
+      );
+      const paeth = toLeft <= toUp && toLeft <= toCorner ? left : toUp <= toCorner ? up : corner;
+      const predictor = [0, left, up, (left + up) >> 1, paeth][filter];
+      rows[y * stride + x] = (raw[y * (stride + 1) + 1 + x] + predictor) & 255;
+    }
+  }
+  const pixel = (x, y) => {
+    const [r, g, b, a = 255] = rows.subarray(
+      (y * width + x) * channels,
+      (y * width + x + 1) * channels,
+    );
+    return { r, g, b, a };
+  };
+  return { width, height, type, pixel };
+}
+
+function* pixels(png) {
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) yield [x, y, png.pixel(x, y)];
+  }
+}
+
+describe('Android manifest', () => {
+  const manifest = () => read(join(project, 'android/app/src/main/AndroidManifest.xml'));
+
+  it('asks for exactly the permissions the app uses, storage writing only up to Android 9', () => {
+    const permissions = elements(manifest(), 'uses-permission');
+    const kept = permissions
+      .filter((p) => p['tools:node'] !== 'remove')
+      .map((p) => [p['android:name'], p['android:maxSdkVersion']]);
+    assert.deepEqual(kept.sort(), [
+      ['android.permission.ACCESS_COARSE_LOCATION', undefined],
+      ['android.permission.ACCESS_FINE_LOCATION', undefined],
+      ['android.permission.INTERNET', undefined],
+      ['android.permission.POST_NOTIFICATIONS', undefined],
+      ['android.permission.WRITE_EXTERNAL_STORAGE', '28'],
+    ]);
+    // Removed explicitly, so that the libraries' manifests do not bring them back at the merge.
+    const removed = permissions
+      .filter((p) => p['tools:node'] === 'remove')
+      .map((p) => p['android:name']);
+    assert.deepEqual(removed.sort(), [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'com.google.android.gms.permission.AD_ID',
+    ]);
+    const write = permissions.find(
+      (p) => p['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    assert.equal(write['tools:replace'], 'android:maxSdkVersion');
+  });
+
+  it('keeps the app out of backups, in portrait, with the push icon and colour', () => {
+    const [application] = elements(manifest(), 'application');
+    assert.equal(application['android:allowBackup'], 'false');
+    const [activity] = elements(manifest(), 'activity');
+    assert.equal(activity['android:screenOrientation'], 'portrait');
+    const metaData = Object.fromEntries(
+      elements(manifest(), 'meta-data').map((m) => [m['android:name'], m['android:resource']]),
+    );
+    assert.equal(
+      metaData['com.google.firebase.messaging.default_notification_icon'],
+      '@drawable/notification_icon',
+    );
+    assert.equal(
+      metaData['com.google.firebase.messaging.default_notification_color'],
+      '@color/notification_icon_color',
+    );
+  });
+});
+
+describe('Android resources', () => {
+  it('has a white, transparent notification icon at every density, and its colour', () => {
+    for (const density of DENSITIES) {
+      const png = readPng(res(`drawable-${density}`, 'notification_icon.png'));
+      assert.equal(png.width, 24 * SCALE[density], density);
+      let shown = 0;
+      for (const [x, y, { r, g, b, a }] of pixels(png)) {
+        if (a === 0) continue;
+        shown++;
+        assert.deepEqual([r, g, b], [255, 255, 255], `${density} at ${x},${y}`);
+      }
+      assert.ok(
+        shown > 0 && shown < png.width * png.height * 0.8,
+        `${density}: a shape, not a square`,
+      );
+    }
+    const colors = Object.fromEntries(
+      [...read(res('values/colors.xml')).matchAll(/<color name="([^"]+)">([^<]+)</g)].map(
+        ([, n, v]) => [n, v],
+      ),
+    );
+    assert.equal(colors.notification_icon_color, '#BF1B2A');
+    assert.equal(colors.splashscreen_background, '#121212');
+  });
+
+  it("has the brand's launcher icons, adaptive with a themed layer, not the template's", () => {
+    for (const density of DENSITIES) {
+      for (const name of ['ic_launcher.webp', 'ic_launcher_round.webp']) {
+        const path = join(`mipmap-${density}`, name);
+        const placeholder = join(template, 'package/android/app/src/main/res', path);
+        assert.notEqual(hash(res(path)), hash(placeholder), path);
+      }
+      for (const layer of ['foreground', 'background', 'monochrome']) {
+        assert.ok(
+          existsSync(res(`mipmap-${density}`, `ic_launcher_${layer}.webp`)),
+          `${density} ${layer}`,
+        );
+      }
+    }
+    const adaptive = read(res('mipmap-anydpi-v26/ic_launcher.xml'));
+    assert.match(adaptive, /<background android:drawable="@mipmap\/ic_launcher_background"\/>/);
+    assert.match(adaptive, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+  });
+
+  it("has the brand's launch logo, inside the circle Android 12 and later cut it to", () => {
+    for (const density of DENSITIES) {
+      const path = res(`drawable-${density}`, 'splashscreen_logo.png');
+      const placeholder = join(
+        template,
+        'package/android/app/src/main/res',
+        `drawable-${density}`,
+        'splashscreen_logo.png',
+      );
+      assert.notEqual(hash(path), hash(placeholder), density);
+    }
+    // The launch image is 288 dp square; the system shows only a centred circle of 192 dp.
+    const png = readPng(res('drawable-xxxhdpi', 'splashscreen_logo.png'));
+    const centre = png.width / 2;
+    let shown = 0;
+    for (const [x, y, { a }] of pixels(png)) {
+      if (a === 0) continue;
+      shown++;
+      assert.ok(Math.hypot(x + 0.5 - centre, y + 0.5 - centre) <= 96 * 4, `cut off at ${x},${y}`);
+    }
+    assert.ok(shown > 0);
+  });
+});
+
+describe('iOS project', () => {
+  const plist = () => read(ios('Info.plist'));
+
+  it('carries exactly the usage texts the app needs, in Portuguese', () => {
+    const texts = Object.fromEntries(
+      Object.entries(plistValues(plist())).filter(([key]) => key.endsWith('UsageDescription')),
+    );
+    assert.deepEqual(texts, {
+      NSCameraUsageDescription:
+        'Usamos a câmera só quando você tira uma foto para enviar em uma página de reserva.',
+      NSLocationWhenInUseUsageDescription:
+        'Usamos sua localização para mostrar os motéis e as reservas perto de você.',
+      NSMicrophoneUsageDescription:
+        'Usamos o microfone só quando você grava um vídeo para enviar em uma página de reserva.',
+      NSPhotoLibraryAddUsageDescription:
+        'Usamos esta permissão só quando você salva nas suas fotos uma imagem de uma página de reserva.',
+      NSPhotoLibraryUsageDescription:
+        'Usamos suas fotos só quando você escolhe uma imagem para enviar em uma página de reserva.',
+      NSUserTrackingUsageDescription:
+        'Usamos esta permissão para oferecer promoções e anúncios mais relevantes para você.',
+    });
+  });
+
+  it('runs in portrait only and leaves the store out of backups', () => {
+    const orientations = plist().match(
+      /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/,
+    );
+    assert.deepEqual(
+      [...orientations[1].matchAll(/<string>([^<]+)</g)].map(([, o]) => o),
+      ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
+    );
+    assert.doesNotMatch(plist(), /Landscape/);
+    // The storage library excludes its folder from backups unless this says otherwise.
+    assert.notEqual(plistValues(plist()).RCTAsyncStorageExcludeFromBackup, false);
+  });
+
+  it("has the brand's opaque 1024 icon, not the white square made without one", () => {
+    const png = readPng(ios('Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'));
+    assert.deepEqual([png.width, png.height], [1024, 1024]);
+    assert.equal(png.type, 2, 'RGB, without an alpha channel');
+    assert.deepEqual(png.pixel(0, 0), { r: 0x12, g: 0x12, b: 0x12, a: 255 });
+  });
+
+  it("has a launch screen of the splash's colour with the brand's logo", () => {
+    const storyboard = read(ios('SplashScreen.storyboard'));
+    assert.notEqual(
+      storyboard,
+      read(join(template, 'package/ios/HelloWorld/SplashScreen.storyboard')),
+    );
+    assert.match(storyboard, /image="SplashScreenLogo"/);
+    const colour = JSON.parse(
+      read(ios('Images.xcassets/SplashScreenBackground.colorset/Contents.json')),
+    );
+    const { red, green, blue } = colour.colors[0].color.components;
+    assert.deepEqual(
+      [red, green, blue].map((c) => Math.round(Number(c) * 255)),
+      [0x12, 0x12, 0x12],
+    );
+    const logo = readPng(ios('Images.xcassets/SplashScreenLogo.imageset/image@3x.png'));
+    let white = 0;
+    for (const [, , { r, a }] of pixels(logo)) if (a === 255 && r === 255) white++;
+    assert.ok(white > 0, 'the white logo');
+  });
+});
