@@ -13,8 +13,11 @@ const logo: BundledImage = {
   height: 120,
 };
 
+/** The logo reads as the app's name; the background is decoration. */
+const APP_NAME = 'Kavro Motel';
+
 const backgroundView = imageView(background);
-const logoView = imageView(logo);
+const logoView = imageView(logo, APP_NAME);
 
 /** One background and one logo serve the splash, the chooser, the drawer and every motel. */
 export const images: Brand['images'] = {

@@ -57,11 +57,30 @@ export interface BundledImage {
   readonly height: number;
 }
 
-/** A builder for one bundled picture. */
-export function imageView(image: BundledImage): ImageBuilder {
+/**
+ * A builder for one bundled picture. With a `label` (a logo, read as the name it shows) screen
+ * readers announce it; without one it is decoration and hidden from them.
+ */
+export function imageView(image: BundledImage, label?: string): ImageBuilder {
+  const reading =
+    label === undefined
+      ? ({ accessible: false, 'aria-hidden': true } as const)
+      : ({
+          accessible: true,
+          accessibilityRole: 'image',
+          accessibilityLabel: label,
+          alt: label,
+        } as const);
   return function BuiltImage(bounds) {
     if (!bounds) {
-      return <Image source={image.source} resizeMode="cover" style={StyleSheet.absoluteFill} />;
+      return (
+        <Image
+          source={image.source}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          {...reading}
+        />
+      );
     }
     // Natural size, scaled down (never up) to fit the bounds, proportions kept.
     const scale = Math.min(1, bounds.maxWidth / image.width, bounds.maxHeight / image.height);
@@ -70,6 +89,7 @@ export function imageView(image: BundledImage): ImageBuilder {
         source={image.source}
         resizeMode="cover"
         style={{ width: image.width * scale, height: image.height * scale }}
+        {...reading}
       />
     );
   };

@@ -1,7 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, type Ref, useCallback, useImperativeHandle, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+
+import { hiddenFromReaders } from './hiddenFromReaders';
 
 /** What the home screen may do with its frame. */
 export interface HomeFrameHandle {
@@ -46,7 +48,13 @@ export function HomeFrame({ ref, drawer, children }: HomeFrameProps) {
       drawerType="front"
       overlayAccessibilityLabel="fechar menu"
     >
-      {children}
+      {/* The library hides the screen behind the open drawer from readers; in a browser its
+          buttons would stay focusable without this. */}
+      <View style={styles.content} {...hiddenFromReaders(open)}>
+        {children}
+      </View>
     </Drawer>
   );
 }
+
+const styles = StyleSheet.create({ content: { flex: 1 } });

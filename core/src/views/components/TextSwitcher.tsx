@@ -55,7 +55,7 @@ export function TextSwitcher({ texts, style, testID }: TextSwitcherProps) {
 
   const outgoing = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <View style={styles.stack} testID={testID}>
+    <View style={styles.stack} accessibilityLiveRegion="polite" aria-live="polite" testID={testID}>
       {shown.previous !== undefined && shown.previous !== shown.text ? (
         <Animated.View style={[styles.layer, { opacity: outgoing }]} aria-hidden>
           <AppText style={[style, styles.box]}>{shown.previous}</AppText>

@@ -21,6 +21,8 @@ export const SPLASH_DELAY_MS = 1000;
 /** The mark's drawn height; its width follows the drawing's proportions. */
 const MARK_HEIGHT = 24;
 const MARK_ASPECT = 84 / 24;
+/** What a screen reader says for the booking platform's mark. */
+const MARK_LABEL = 'plataforma de reservas';
 
 /**
  * The splash's decisions, apart from drawing: wait for the preferences, then either pass after a
@@ -153,14 +155,15 @@ function SplashView() {
           {images.splashLogo({ maxWidth: width * 0.7, maxHeight: height * 0.2 })}
         </View>
       </View>
-      <View style={[styles.poweredBy, { bottom: insets.bottom + 20 }]}>
+      {/* Read as one line, not as a text and a picture. */}
+      <View
+        style={[styles.poweredBy, { bottom: insets.bottom + 20 }]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`empoderado por ${MARK_LABEL}`}
+      >
         <AppText style={[text.bodySmall, styles.poweredByText]}>empoderado por</AppText>
-        <VexaMark
-          color="#FFFFFF"
-          height={MARK_HEIGHT}
-          width={MARK_HEIGHT * MARK_ASPECT}
-          accessibilityLabel="plataforma de reservas"
-        />
+        <VexaMark color="#FFFFFF" height={MARK_HEIGHT} width={MARK_HEIGHT * MARK_ASPECT} />
       </View>
     </View>
   );

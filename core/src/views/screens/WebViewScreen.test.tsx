@@ -50,8 +50,8 @@ async function openPage({
   return app;
 }
 
-const onPage = () => screen.queryByTestId('webview') !== null;
-const overlay = () => screen.queryByTestId('loading-overlay');
+const onPage = () => screen.queryByTestId('webview', { includeHiddenElements: true }) !== null;
+const overlay = () => screen.queryByTestId('loading-overlay', { includeHiddenElements: true });
 const backPlace = () => screen.getByTestId('back-place', { includeHiddenElements: true });
 const tapBack = () =>
   act(async () => fireEvent.press(screen.getByRole('button', { name: 'voltar' })));

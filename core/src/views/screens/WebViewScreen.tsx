@@ -12,6 +12,7 @@ import { toColor } from '../../theme/ColorPallete';
 import { argumentKinds, useArg, useText } from '../../utils/ContextExtension';
 import { shuffled } from '../../utils/shuffled';
 import { AppText, FixedTextScale } from '../components/AppText';
+import { hiddenFromReaders } from '../components/hiddenFromReaders';
 import { TextSwitcher } from '../components/TextSwitcher';
 import type { AppNavigation } from '../routes';
 import { BACK_RAISED_AFTER_MS, WebViewState } from './WebViewState';
@@ -37,10 +38,13 @@ export function WebViewScreen() {
 
   // Below the overlay the back button can be neither seen, touched nor reached by a reader.
   const covered = state._loading && !state._backRaised && state._failedUrl === undefined;
+  // Nor can the page, while the overlay or the error view lies over it.
+  const pageCovered = state._loading || state._failedUrl !== undefined;
   return (
     <FixedTextScale>
       <View style={styles.screen}>
         <View
+          {...hiddenFromReaders(pageCovered)}
           style={[
             styles.page,
             {
@@ -64,7 +68,7 @@ export function WebViewScreen() {
             onMessage={state._message}
           />
         </View>
-        {state._loading ? <LoadingOverlay /> : null}
+        {state._loading ? <LoadingOverlay covered={state._failedUrl !== undefined} /> : null}
         {state._failedUrl !== undefined ? (
           <LoadErrorView onRetry={() => void state._retry()} />
         ) : null}
@@ -75,8 +79,7 @@ export function WebViewScreen() {
             covered ? styles.belowOverlay : styles.aboveAll,
           ]}
           pointerEvents={covered ? 'none' : 'auto'}
-          accessibilityElementsHidden={covered}
-          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+          {...hiddenFromReaders(covered)}
           testID="back-place"
         >
           <BackButton onPress={() => void state._backButton(exit)} />
@@ -124,10 +127,18 @@ function useRaiseBackAfterWaiting(state: WebViewState) {
 }
 
 /** White over everything, taking every tap, while the page loads. */
-function LoadingOverlay() {
+function LoadingOverlay({ covered }: { covered: boolean }) {
   const text = useText();
   return (
-    <View style={styles.overlay} onStartShouldSetResponder={() => true} testID="loading-overlay">
+    <View
+      {...hiddenFromReaders(covered)}
+      style={styles.overlay}
+      onStartShouldSetResponder={() => true}
+      // Announced as busy; the texts are read as they change.
+      accessibilityState={{ busy: true }}
+      aria-busy
+      testID="loading-overlay"
+    >
       <ActivityIndicator size="large" color="#000000" />
       <View style={styles.overlayGap} />
       {/* A new order at every drawing of the overlay; the switcher keeps its position. */}

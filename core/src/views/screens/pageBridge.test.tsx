@@ -32,7 +32,7 @@ async function openFromHome() {
 
 let nextId = 1;
 const call = (name: string, ...args: unknown[]) => JSON.stringify({ id: nextId++, name, args });
-const onPage = () => screen.queryByTestId('webview') !== null;
+const onPage = () => screen.queryByTestId('webview', { includeHiddenElements: true }) !== null;
 const tapBack = () =>
   act(async () => fireEvent.press(screen.getByRole('button', { name: 'voltar' })));
 /** What the store holds for the last reservation, as the app wrote it. */

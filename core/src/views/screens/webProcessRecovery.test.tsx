@@ -82,7 +82,7 @@ describe('a dead web process', () => {
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'voltar' })));
       expect(methods.goBack).not.toHaveBeenCalled();
-      expect(screen.queryByTestId('webview')).toBeNull();
+      expect(screen.queryByTestId('webview', { includeHiddenElements: true })).toBeNull();
     },
   );
 
