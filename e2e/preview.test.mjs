@@ -430,6 +430,71 @@ describe('what phones do to the web view', () => {
   });
 });
 
+/**
+ * Rules about a web page's landmarks: a phone app's screen has no page regions or main landmark
+ * for a reader to jump between, so these do not apply to it.
+ */
+const WEB_PAGE_LANDMARK_RULES = ['region', 'landmark-one-main'];
+const axeScript = new URL('../node_modules/axe-core/axe.min.js', import.meta.url).pathname;
+
+/**
+ * Audits what the phone shows with axe-core and fails on any serious or critical violation. The
+ * booking pages in the web view are the platform's own, so frames are left out.
+ */
+async function assertAccessible(page, screenName) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  const violations = await page.evaluate(async (disabled) => {
+    const rules = Object.fromEntries(disabled.map((rule) => [rule, { enabled: false }]));
+    const { violations } = await window.axe.run(document, { rules, iframes: false });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }, WEB_PAGE_LANDMARK_RULES);
+  assert.deepEqual(violations, [], `${screenName}: ${violations.join('; ')}`);
+}
+
+describe('accessibility', () => {
+  it('finds no serious problem on any screen', async () => {
+    const first = await openPhone();
+    await first.page.getByTestId('terms-dialog').waitFor();
+    await first.page.waitForTimeout(400); // the fade-in
+    await assertAccessible(first.page, 'the terms dialog');
+    await first.context.close();
+
+    const later = await openPhone({ accepted: true });
+    await later.page.getByTestId('splash-logo').waitFor();
+    await assertAccessible(later.page, 'the splash');
+    await later.page.getByTestId('home').waitFor();
+    await assertAccessible(later.page, 'the home');
+    await later.context.close();
+
+    const reservation = { motelId: 495, label: 'Suíte Hidro - hoje 23h' };
+    const booked = await openPhone({ accepted: true, reservation, query: '?catalogue=demo' });
+    const { page } = booked;
+    await page.getByText('escolha uma unidade').waitFor();
+    await assertAccessible(page, 'the chooser');
+    await page.getByRole('button', { name: 'Kavro Motel' }).click();
+    await page.getByRole('button', { name: 'abrir menu, 1 reserva' }).click();
+    await page.getByText('Última reserva').waitFor();
+    await page.waitForTimeout(500); // the drawer's slide
+    await assertAccessible(page, 'the drawer');
+    await setPageDelay(3000);
+    try {
+      await page.getByRole('button', { name: reservation.label }).click();
+      await page.getByTestId('loading-overlay').waitFor();
+      await assertAccessible(page, "the web view's overlay");
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
+    } finally {
+      await setPageDelay(0);
+    }
+    await assertAccessible(page, 'the page');
+    await site(page).getByTestId('unreachable').click();
+    await page.getByTestId('load-error').waitFor();
+    await assertAccessible(page, 'the error view');
+    await booked.context.close();
+  });
+});
+
 describe('preview start', () => {
   it('reports a taken port at once, naming the variable to set, before building', async () => {
     const started = Date.now();

@@ -139,7 +139,7 @@ function LoadingOverlay({ covered }: { covered: boolean }) {
       aria-busy
       testID="loading-overlay"
     >
-      <ActivityIndicator size="large" color="#000000" />
+      <ActivityIndicator size="large" color="#000000" accessibilityLabel="carregando a página" />
       <View style={styles.overlayGap} />
       {/* A new order at every drawing of the overlay; the switcher keeps its position. */}
       <TextSwitcher texts={shuffled(LOADING_TEXTS)} style={[text.bodyLarge, styles.black]} />
