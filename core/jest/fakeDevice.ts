@@ -106,6 +106,7 @@ export function fakeDevice(os = 'android') {
       uncaught: jest.fn((error: unknown) => void uncaught.push(error)),
     },
     WebView,
+    warmUp: jest.fn(),
   } satisfies Device;
 
   return {

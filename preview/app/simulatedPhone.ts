@@ -60,5 +60,7 @@ export function simulatedPhone(): Device {
       }),
     ),
     WebView: frameWebView(controls.answers.os, report),
+    // The preview's phone has nothing heavy to load ahead.
+    warmUp: () => undefined,
   };
 }

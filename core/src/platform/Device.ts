@@ -19,6 +19,11 @@ export interface Device {
   readonly log: DeveloperLog;
   readonly failures: FailureReport;
   readonly WebView: ComponentType<WebViewProps>;
+  /**
+   * Starts loading, in the background, what only the screens after the splash use, so that the
+   * splash draws first and those screens never wait for it. Calling it again does nothing.
+   */
+  warmUp(): void;
 }
 
 /**

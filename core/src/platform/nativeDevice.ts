@@ -1,18 +1,40 @@
 import { Platform } from 'react-native';
 
-import type { Device } from './Device';
+import { preloadable } from '../utils/preloadable';
+import { lazy } from '../utils/processWide';
+import type { Device, LocationPermissions, PushService, TrackingAuthorization } from './Device';
 import { browser } from './native/browser';
 import { developerLog } from './native/developerLog';
 import { failureReport } from './native/failureReport';
 import { fonts } from './native/fonts';
 import { keyValueStore } from './native/keyValueStore';
 import { launchScreen } from './native/launchScreen';
-import { location } from './native/location';
 import { orientation } from './native/orientation';
-import { push } from './native/push';
 import { statusBar } from './native/statusBar';
-import { tracking } from './native/tracking';
-import { WebView } from './native/WebView';
+
+// Only the home and the web view use these, and their libraries are large: they are loaded while
+// the splash shows rather than before it. On the web each is a bundle of its own.
+const pushModule = lazy(() => import('./native/push'));
+const trackingModule = lazy(() => import('./native/tracking'));
+const locationModule = lazy(() => import('./native/location'));
+const webView = preloadable(async () => (await import('./native/WebView')).WebView);
+
+const push: PushService = {
+  initialize: async (options) => (await pushModule()).push.initialize(options),
+  requestNotificationPermission: async () =>
+    (await pushModule()).push.requestNotificationPermission(),
+  getToken: async () => (await pushModule()).push.getToken(),
+};
+
+const tracking: TrackingAuthorization = {
+  request: async () => (await trackingModule()).tracking.request(),
+};
+
+const location: LocationPermissions = {
+  current: async () => (await locationModule()).location.current(),
+  request: async () => (await locationModule()).location.request(),
+  openSettings: async () => (await locationModule()).location.openSettings(),
+};
 
 /** The phone the app runs on. */
 export const nativeDevice: Device = {
@@ -28,5 +50,11 @@ export const nativeDevice: Device = {
   browser,
   log: developerLog,
   failures: failureReport,
-  WebView,
+  WebView: webView.Component,
+  warmUp() {
+    void pushModule();
+    void trackingModule();
+    void locationModule();
+    webView.preload();
+  },
 };

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,10 +13,8 @@ import { toColor } from '../theme/ColorPallete';
 import { AppThemeContext } from './AppThemeContext';
 import { BookingOriginContext } from './BookingOriginContext';
 import type { RouteParamList } from './routes';
-import { HomeScreen } from './screens/HomeScreen';
-import { SelectMotelScreen } from './screens/SelectMotelScreen';
+import { HomeScreen, SelectMotelScreen, WebViewScreen } from './laterScreens';
 import { SplashScreen } from './screens/SplashScreen';
-import { WebViewScreen } from './screens/WebViewScreen';
 
 export interface AppWidgetProps {
   /** The app's theme, for every screen. */
@@ -56,12 +54,18 @@ export function AppWidget({ theme, options, bookingOrigin }: AppWidgetProps) {
                   screenOptions={{ headerShown: false, animation: 'default' }}
                 >
                   <Stack.Screen name="/" component={SplashScreen} />
-                  <Stack.Screen name="/select" component={SelectMotelScreen} />
-                  <Stack.Screen name="/home">{() => <HomeScreen options={options} />}</Stack.Screen>
+                  <Stack.Screen name="/select" component={SelectRoute} />
+                  <Stack.Screen name="/home">
+                    {() => (
+                      <Loading>
+                        <HomeScreen options={options} />
+                      </Loading>
+                    )}
+                  </Stack.Screen>
                   {/* Every way back from a page passes the screen's back decision: no back-swipe. */}
                   <Stack.Screen
                     name="/webview"
-                    component={WebViewScreen}
+                    component={WebViewRoute}
                     options={{ gestureEnabled: false }}
                   />
                 </Stack.Navigator>
@@ -74,7 +78,29 @@ export function AppWidget({ theme, options, bookingOrigin }: AppWidgetProps) {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+/**
+ * The later screens are loaded while the splash shows, so this is rarely seen; if a screen is not
+ * there yet, the splash's plain dark background stands in, without a spinner.
+ */
+function Loading({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<View style={styles.dark} />}>{children}</Suspense>;
+}
+
+const SelectRoute = () => (
+  <Loading>
+    <SelectMotelScreen />
+  </Loading>
+);
+const WebViewRoute = () => (
+  <Loading>
+    <WebViewScreen />
+  </Loading>
+);
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  dark: { flex: 1, backgroundColor: '#000000' },
+});
 
 function navigationTheme(theme: AppTheme): Theme {
   const font = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });

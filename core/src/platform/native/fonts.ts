@@ -2,7 +2,15 @@ import * as Font from 'expo-font';
 
 import type { FontLoader } from '../Device';
 
-/** The font files ship in the app bundle; loading only registers them. */
+/**
+ * The phone apps embed the theme's fonts at build time, and expo-font reports an embedded font as
+ * loaded under its name (Android: the file's, iOS: the PostScript name), so nothing is loaded
+ * there. Only a font it does not know yet is registered from the file bundled with the code: all
+ * of them in a browser, where nothing is embedded.
+ */
 export const fonts: FontLoader = {
-  load: (files) => Font.loadAsync(files),
+  load: (files) => {
+    const missing = Object.entries(files).filter(([family]) => !Font.isLoaded(family));
+    return missing.length === 0 ? Promise.resolve() : Font.loadAsync(Object.fromEntries(missing));
+  },
 };

@@ -14,6 +14,7 @@ import { useText } from '../../utils/ContextExtension';
 import { useBookingOrigin } from '../BookingOriginContext';
 import { AppText, FixedTextScale } from '../components/AppText';
 import { TermsDialog } from '../components/TermsDialog';
+import { warmUpLaterScreens } from '../laterScreens';
 import { type AppNavigation, routeParams } from '../routes';
 
 /** How long the brand stays on screen on a run after the terms were accepted. */
@@ -105,6 +106,11 @@ export function SplashScreen() {
       ),
   );
   useEffect(() => state.appear(), [state]);
+  // What the next screens need loads while the brand is on screen.
+  useEffect(() => {
+    warmUpLaterScreens();
+    device().warmUp();
+  }, []);
   useServiceListener(PreferencesService, state._showModal);
 
   const accept = () => setTerms((shown) => shown && { ...shown, visible: false });

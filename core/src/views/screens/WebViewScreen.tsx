@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -55,18 +55,21 @@ export function WebViewScreen() {
             },
           ]}
         >
-          <WebView
-            url={state._address}
-            testID="webview"
-            geolocationEnabled={state._geolocationAllowed}
-            onCreated={state._created}
-            onProgress={state._progress}
-            onNavigation={state._navigated}
-            onLoadStart={state._loadStarted}
-            onLoadError={state._loadFailed}
-            onProcessGone={state._processGone}
-            onMessage={state._message}
-          />
+          {/* The web view's code may still be on its way; the overlay covers the wait. */}
+          <Suspense fallback={null}>
+            <WebView
+              url={state._address}
+              testID="webview"
+              geolocationEnabled={state._geolocationAllowed}
+              onCreated={state._created}
+              onProgress={state._progress}
+              onNavigation={state._navigated}
+              onLoadStart={state._loadStarted}
+              onLoadError={state._loadFailed}
+              onProcessGone={state._processGone}
+              onMessage={state._message}
+            />
+          </Suspense>
         </View>
         {state._loading ? <LoadingOverlay covered={state._failedUrl !== undefined} /> : null}
         {state._failedUrl !== undefined ? (

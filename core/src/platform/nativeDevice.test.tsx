@@ -1,0 +1,61 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { testBrand } from '../../jest/testBrand';
+import { startApp } from '../startApp';
+
+/** In order: the large libraries as they are loaded, and the splash's first drawing. */
+const mockEvents: string[] = [];
+const mockLoad = (name: string) => mockEvents.push(`loaded ${name}`);
+
+jest.mock('react-native-webview', () => {
+  mockLoad('react-native-webview');
+  return { WebView: () => null };
+});
+jest.mock('@react-native-firebase/app', () => {
+  mockLoad('@react-native-firebase/app');
+  return { getApps: () => [], initializeApp: async () => ({}) };
+});
+jest.mock('@react-native-firebase/messaging', () => {
+  mockLoad('@react-native-firebase/messaging');
+  return { getMessaging: () => ({}) };
+});
+jest.mock('expo-location', () => {
+  mockLoad('expo-location');
+  return jest.requireActual('expo-location');
+});
+jest.mock('../views/screens/SplashScreen', () => {
+  const { createElement } = jest.requireActual('react');
+  const { SplashScreen } = jest.requireActual('../views/screens/SplashScreen');
+  return {
+    ...jest.requireActual('../views/screens/SplashScreen'),
+    SplashScreen: function RecordedSplash() {
+      if (!mockEvents.includes('splash drawn')) mockEvents.push('splash drawn');
+      return createElement(SplashScreen);
+    },
+  };
+});
+
+const LIBRARIES = [
+  'react-native-webview',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  'expo-location',
+];
+
+describe('the native phone', () => {
+  it('loads the web view, push and location libraries only once the splash is drawn', async () => {
+    const { nativeDevice } = await import('./nativeDevice');
+    let root: React.ReactElement | undefined;
+    await startApp(testBrand(), nativeDevice, (element) => (root = element));
+    expect(mockEvents).toEqual([]); // nothing of them at start-up
+    render(root!);
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+
+    // The splash starts loading them, so that the home never waits.
+    const drawn = mockEvents.indexOf('splash drawn');
+    expect(drawn).toBe(0);
+    expect(mockEvents.slice(1).sort()).toEqual(LIBRARIES.map((name) => `loaded ${name}`).sort());
+  });
+});

@@ -1,0 +1,20 @@
+import { preloadable } from '../utils/preloadable';
+
+// The screens after the splash, loaded while it shows: the splash draws with the least code, and
+// navigating away from it never waits. On the web each is a bundle of its own.
+const home = preloadable(async () => (await import('./screens/HomeScreen')).HomeScreen);
+const select = preloadable(
+  async () => (await import('./screens/SelectMotelScreen')).SelectMotelScreen,
+);
+const webView = preloadable(async () => (await import('./screens/WebViewScreen')).WebViewScreen);
+
+export const HomeScreen = home.Component;
+export const SelectMotelScreen = select.Component;
+export const WebViewScreen = webView.Component;
+
+/** Starts loading every later screen; calling it again does nothing. */
+export function warmUpLaterScreens(): void {
+  home.preload();
+  select.preload();
+  webView.preload();
+}
