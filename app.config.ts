@@ -122,7 +122,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-tracking-transparency', { userTrackingPermission: USAGE.tracking }],
     'expo-web-browser',
-    'expo-font',
+    // The theme's faces go into both apps, so that the first screen has them without a load.
+    // Android finds a font by its file's name, iOS by its PostScript name: the files are named
+    // after the latter (scripts/draw-brand-images.mjs copies them so) and the theme uses that.
+    [
+      'expo-font',
+      {
+        fonts: [
+          './assets/fonts/TitilliumWeb-Regular.ttf',
+          './assets/fonts/TitilliumWeb-SemiBold.ttf',
+          './assets/fonts/TitilliumWeb-Bold.ttf',
+        ],
+      },
+    ],
     'expo-screen-orientation',
     // The push options are handed over in code at start-up, so the push library's own plugin,
     // which wants a native configuration file, is left out. The messaging plugin only points the

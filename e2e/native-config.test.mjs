@@ -1,5 +1,5 @@
 // What `expo prebuild` makes of app.config.ts and our plugins: the permissions, usage texts,
-// backups, orientation, icons, launch screen and notification icon the stores will see. It runs
+// backups, orientation, icons, launch screen, notification icon and fonts the stores will see. It runs
 // on a copy of the repository's files (what a commit would hold), so nothing here is touched.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
@@ -10,6 +10,7 @@ import {
   lstatSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -23,6 +24,12 @@ const repository = new URL('..', import.meta.url).pathname;
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 /** Pixels per dp at each density. */
 const SCALE = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** The theme's faces, each file named after the font's PostScript name. */
+const FONT_FILES = [
+  'TitilliumWeb-Bold.ttf',
+  'TitilliumWeb-Regular.ttf',
+  'TitilliumWeb-SemiBold.ttf',
+];
 
 /** Example settings: prebuild needs the bundle id; the rest only has to be there. */
 const SETTINGS = {
@@ -46,6 +53,8 @@ const res = (...path) => join(project, 'android/app/src/main/res', ...path);
 const ios = (...path) => join(project, 'ios/KavroMotel', ...path);
 const read = (path) => readFileSync(path, 'utf8');
 const hash = (path) => createHash('sha256').update(readFileSync(path)).digest('hex');
+const shippedFont = (file) => hash(join(repository, 'assets/fonts', file));
+const literally = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 before(() => {
   work = mkdtempSync(join(tmpdir(), 'native-config-'));
@@ -267,6 +276,13 @@ describe('Android resources', () => {
     }
     assert.ok(shown > 0);
   });
+
+  it("carries the theme's fonts as assets named as the theme names them", () => {
+    // React Native on Android looks a family up as `assets/fonts/<family>.ttf`.
+    const fonts = join(project, 'android/app/src/main/assets/fonts');
+    assert.deepEqual(readdirSync(fonts).sort(), FONT_FILES);
+    for (const file of FONT_FILES) assert.equal(hash(join(fonts, file)), shippedFont(file), file);
+  });
 });
 
 describe('iOS project', () => {
@@ -331,5 +347,32 @@ describe('iOS project', () => {
     let white = 0;
     for (const [, , { r, a }] of pixels(logo)) if (a === 255 && r === 255) white++;
     assert.ok(white > 0, 'the white logo');
+  });
+
+  it("registers the theme's fonts at launch and copies them into the app", () => {
+    const registered = plist().match(/<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/);
+    assert.ok(registered, 'UIAppFonts');
+    assert.deepEqual(
+      [...registered[1].matchAll(/<string>([^<]+)</g)].map(([, f]) => f).sort(),
+      FONT_FILES,
+    );
+    const pbx = read(join(project, 'ios/KavroMotel.xcodeproj/project.pbxproj'));
+    const [, resources] = pbx.match(/isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/);
+    for (const file of FONT_FILES) {
+      const name = literally(file);
+      const reference = pbx.match(
+        new RegExp(`(\\w+) /\\* ${name} \\*/ = \\{isa = PBXFileReference;[^}]*? path = "([^"]+)"`),
+      );
+      assert.ok(reference, `${file}: a file of the project`);
+      // Paths in the project are relative to the ios folder.
+      assert.equal(hash(join(project, 'ios', reference[2])), shippedFont(file), file);
+      const build = pbx.match(
+        new RegExp(
+          `(\\w+) /\\* ${name} in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference[1]} `,
+        ),
+      );
+      assert.ok(build, `${file}: built`);
+      assert.match(resources, new RegExp(`${build[1]} /\\* ${name} in Resources \\*/`), file);
+    }
   });
 });

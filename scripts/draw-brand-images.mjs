@@ -1,8 +1,8 @@
 // Draws the brand's raster images with a canvas in headless Chromium: the background and logo the
 // screens show, the app icons, the Android notification icon, and the README's pictures of the
-// icons and the launch screen.
+// icons and the launch screen. It also copies the typeface's files that the apps embed.
 // Run: node scripts/draw-brand-images.mjs  (needs chromium on PATH or CHROMIUM_PATH)
-import { mkdir, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
@@ -10,6 +10,23 @@ import { launchChromium } from '../e2e/chromium.mjs';
 
 /** The notification icon's sizes: 24 dp at each density Android ships resources for. */
 const NOTIFICATION_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+
+/**
+ * The faces the theme uses, copied unchanged from the font package and renamed to their PostScript
+ * names: iOS finds an embedded font by that name and Android by the file's, so only then does one
+ * family name reach both. The licence travels with them.
+ */
+const FONT_PACKAGE = 'node_modules/@expo-google-fonts/titillium-web';
+const FONT_FILES = [
+  ['400Regular/TitilliumWeb_400Regular.ttf', 'TitilliumWeb-Regular.ttf'],
+  ['600SemiBold/TitilliumWeb_600SemiBold.ttf', 'TitilliumWeb-SemiBold.ttf'],
+  ['700Bold/TitilliumWeb_700Bold.ttf', 'TitilliumWeb-Bold.ttf'],
+  ['LICENSE_FONT', 'OFL.txt'],
+];
+
+/** At this quality no channel of the background's JPEG is more than 5 of 255 off its canvas. */
+const JPEG_QUALITY = 0.95;
+const BACKGROUND_BUDGET = 200 * 1024;
 
 const page = `
 <canvas id="bg" width="1080" height="1920"></canvas>
@@ -163,6 +180,22 @@ async function canvasPng(tab, id) {
 }
 
 /**
+ * An opaque JPEG, kept within the budget: a PNG of the same soft picture is four times over it,
+ * and the JPEG's loss does not show in its blurred lights and gradients.
+ */
+async function backgroundJpeg(tab, id) {
+  const data = await tab.evaluate(
+    ([name, quality]) => document.getElementById(name).toDataURL('image/jpeg', quality),
+    [id, JPEG_QUALITY],
+  );
+  const jpeg = Buffer.from(data.split(',')[1], 'base64');
+  if (jpeg.length > BACKGROUND_BUDGET) {
+    throw new Error(`${id} is ${jpeg.length} bytes as a JPEG, over ${BACKGROUND_BUDGET}`);
+  }
+  return jpeg;
+}
+
+/**
  * PNG without an alpha channel, encoded here: the canvas always writes one, and the App Store
  * refuses an icon that has it.
  */
@@ -204,7 +237,7 @@ async function opaquePng(tab, id) {
 }
 
 const outputs = [
-  ['bgSmall', 'assets/bgs/default.png', canvasPng],
+  ['bgSmall', 'assets/bgs/default.jpg', backgroundJpeg],
   ['logo', 'assets/logos/logo.png', canvasPng],
   ['icon', 'assets/icons/icon.png', opaquePng],
   ['iconBackground', 'assets/icons/adaptive-background.png', opaquePng],
@@ -220,6 +253,12 @@ const outputs = [
   ['previewThemed', 'docs/screenshots/icon-android-themed.png', canvasPng],
   ['previewLaunch', 'docs/screenshots/launch-screen.png', canvasPng],
 ];
+
+await mkdir('assets/fonts', { recursive: true });
+for (const [from, to] of FONT_FILES) {
+  await copyFile(`${FONT_PACKAGE}/${from}`, `assets/fonts/${to}`);
+  console.log('copied', `assets/fonts/${to}`);
+}
 
 const browser = await launchChromium();
 const tab = await browser.newPage();

@@ -3,7 +3,7 @@ import { imageView, type BundledImage } from 'core/src/theme/AppImages';
 
 /** Sizes are logical pixels; the files are drawn at twice that for sharp screens. */
 const background: BundledImage = {
-  source: require('../assets/bgs/default.png'),
+  source: require('../assets/bgs/default.jpg'),
   width: 360,
   height: 640,
 };

@@ -61,7 +61,7 @@ describe('brand theme', () => {
   it('is near-black, in one typeface whose every face ships a file, made once', () => {
     expect(primary).toBe(NEAR_BLACK);
     expect(fonts).toEqual({
-      regular: 'TitilliumWeb',
+      regular: 'TitilliumWeb-Regular',
       semiBold: 'TitilliumWeb-SemiBold',
       bold: 'TitilliumWeb-Bold',
     });

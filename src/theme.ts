@@ -2,8 +2,12 @@ import type { AppTheme } from 'core/src/theme/AppTheme';
 import { createTextStyles } from 'core/src/theme/AppTheme';
 import { lazy } from 'core/src/utils/processWide';
 
+/**
+ * Each face by its PostScript name, which is also its file's name: the phone apps embed the files
+ * (app.config.ts), and both platforms then find a face by this one name.
+ */
 const fonts = {
-  regular: 'TitilliumWeb',
+  regular: 'TitilliumWeb-Regular',
   semiBold: 'TitilliumWeb-SemiBold',
   bold: 'TitilliumWeb-Bold',
 } as const;
@@ -12,10 +16,11 @@ const fonts = {
 export const theme = lazy((): AppTheme => ({
   primary: 0xff121212,
   fonts,
+  // Loaded only where the files are not embedded: the web preview, a build made without them.
   fontFiles: {
-    [fonts.regular]: require('@expo-google-fonts/titillium-web/400Regular/TitilliumWeb_400Regular.ttf'),
-    [fonts.semiBold]: require('@expo-google-fonts/titillium-web/600SemiBold/TitilliumWeb_600SemiBold.ttf'),
-    [fonts.bold]: require('@expo-google-fonts/titillium-web/700Bold/TitilliumWeb_700Bold.ttf'),
+    [fonts.regular]: require('../assets/fonts/TitilliumWeb-Regular.ttf'),
+    [fonts.semiBold]: require('../assets/fonts/TitilliumWeb-SemiBold.ttf'),
+    [fonts.bold]: require('../assets/fonts/TitilliumWeb-Bold.ttf'),
   },
   text: createTextStyles(fonts, {
     headlineLarge: { fontSize: 24, weight: 'bold' },
