@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PushOptions } from '../platform/Device';
@@ -41,37 +40,31 @@ export function AppWidget({ theme, options, bookingOrigin }: AppWidgetProps) {
     <AppThemeContext.Provider value={theme}>
       <BookingOriginContext.Provider value={bookingOrigin}>
         <ServiceScope store={store} failures={failures}>
-          {/* The drawer's swipe needs the gesture root around everything. */}
-          <GestureHandlerRootView style={styles.root}>
-            <SafeAreaProvider>
-              {/* The page title of a web build stays the app's name, not the route's. */}
-              <NavigationContainer
-                theme={navigationTheme(theme)}
-                documentTitle={{ enabled: false }}
+          <SafeAreaProvider>
+            {/* The page title of a web build stays the app's name, not the route's. */}
+            <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ enabled: false }}>
+              <Stack.Navigator
+                initialRouteName="/"
+                screenOptions={{ headerShown: false, animation: 'default' }}
               >
-                <Stack.Navigator
-                  initialRouteName="/"
-                  screenOptions={{ headerShown: false, animation: 'default' }}
-                >
-                  <Stack.Screen name="/" component={SplashScreen} />
-                  <Stack.Screen name="/select" component={SelectRoute} />
-                  <Stack.Screen name="/home">
-                    {() => (
-                      <Loading>
-                        <HomeScreen options={options} />
-                      </Loading>
-                    )}
-                  </Stack.Screen>
-                  {/* Every way back from a page passes the screen's back decision: no back-swipe. */}
-                  <Stack.Screen
-                    name="/webview"
-                    component={WebViewRoute}
-                    options={{ gestureEnabled: false }}
-                  />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </SafeAreaProvider>
-          </GestureHandlerRootView>
+                <Stack.Screen name="/" component={SplashScreen} />
+                <Stack.Screen name="/select" component={SelectRoute} />
+                <Stack.Screen name="/home">
+                  {() => (
+                    <Loading>
+                      <HomeScreen options={options} />
+                    </Loading>
+                  )}
+                </Stack.Screen>
+                {/* Every way back from a page passes the screen's back decision: no back-swipe. */}
+                <Stack.Screen
+                  name="/webview"
+                  component={WebViewRoute}
+                  options={{ gestureEnabled: false }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
         </ServiceScope>
       </BookingOriginContext.Provider>
     </AppThemeContext.Provider>
@@ -98,7 +91,6 @@ const WebViewRoute = () => (
 );
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   dark: { flex: 1, backgroundColor: '#000000' },
 });
 

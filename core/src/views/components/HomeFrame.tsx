@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, type Ref, useCallback, useImperativeHandle, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { hiddenFromReaders } from './hiddenFromReaders';
 
@@ -39,21 +40,25 @@ export function HomeFrame({ ref, drawer, children }: HomeFrameProps) {
     }, [open]),
   );
 
+  // Only the drawer takes gestures, so the gesture root, and the gesture and animation libraries
+  // with it, come with the home instead of before the splash.
   return (
-    <Drawer
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      renderDrawerContent={drawer}
-      drawerType="front"
-      overlayAccessibilityLabel="fechar menu"
-    >
-      {/* The library hides the screen behind the open drawer from readers; in a browser its
+    <GestureHandlerRootView style={styles.content}>
+      <Drawer
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        renderDrawerContent={drawer}
+        drawerType="front"
+        overlayAccessibilityLabel="fechar menu"
+      >
+        {/* The library hides the screen behind the open drawer from readers; in a browser its
           buttons would stay focusable without this. */}
-      <View style={styles.content} {...hiddenFromReaders(open)}>
-        {children}
-      </View>
-    </Drawer>
+        <View style={styles.content} {...hiddenFromReaders(open)}>
+          {children}
+        </View>
+      </Drawer>
+    </GestureHandlerRootView>
   );
 }
 
