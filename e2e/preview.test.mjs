@@ -125,7 +125,7 @@ describe('home and drawer', () => {
   it("shows this build's home, with one box and no menu without a reservation", async () => {
     const { context, page, errors } = await openPhone({ accepted: true });
     await page.getByTestId('home').waitFor();
-    await page.getByRole('img', { name: 'Kavro Motel' }).waitFor();
+    await page.getByRole('img', { name: 'Kavro Motel' }).first().waitFor();
     await page.getByText('reservar para ir agora').waitFor();
     assert.equal(await page.getByRole('button', { name: 'QUERO IR OUTRO DIA' }).count(), 0);
     assert.equal(await page.getByRole('button', { name: /^abrir menu/ }).count(), 0);
@@ -351,7 +351,7 @@ describe('booking page', () => {
     { road: 'a retry loads it afresh, in a view with nothing to go back to', retry: true },
   ]) {
     it(`shows the error view for a page that cannot load; ${road}`, async () => {
-      const { context, page, errors } = await openPhone({ accepted: true });
+      const { context, page, errors, logged } = await openPhone({ accepted: true });
       await openBookingPage(page);
       const link = site(page).getByTestId('unreachable');
       const unreachable = await link.getAttribute('href');
@@ -365,9 +365,20 @@ describe('booking page', () => {
       if (retry) {
         await retryButton.click();
         // The new frame and the hidden error view come in one drawing; then it fails again.
-        await assertEventually(
-          async () => (await webviewFrame(page).getAttribute('src')) === unreachable,
-        );
+        try {
+          await assertEventually(
+            async () => (await webviewFrame(page).getAttribute('src')) === unreachable,
+          );
+        } catch (e) {
+          console.log(
+            'DEBUG',
+            unreachable,
+            await webviewFrame(page).getAttribute('src'),
+            await page.getByTestId('load-error').count(),
+            JSON.stringify(logged.slice(-15)),
+          );
+          throw e;
+        }
         await errorView.waitFor();
         await backButton(page).click();
         await screenClosed(page);
@@ -510,10 +521,10 @@ describe('preview start', () => {
   });
 });
 
-async function assertEventually(check, ms = 5000) {
+async function assertEventually(check, ms = 5000, explain = async () => '') {
   const end = Date.now() + ms;
   while (!(await check())) {
-    if (Date.now() > end) assert.fail('condition not met in time');
+    if (Date.now() > end) assert.fail(`condition not met in time ${await explain()}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }

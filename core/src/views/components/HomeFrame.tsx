@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, type Ref, useCallback, useImperativeHandle, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -48,7 +48,13 @@ export function HomeFrame({ ref, drawer, children }: HomeFrameProps) {
         open={open}
         onOpen={() => setOpen(true)}
         onClose={() => setOpen(false)}
-        renderDrawerContent={drawer}
+        // Closed, the drawer is out of sight and out of readers' reach; the library sees to that on
+        // a phone, and in a browser its buttons would stay focusable without this.
+        renderDrawerContent={() => (
+          <View style={styles.content} {...(Platform.OS === 'web' ? hiddenFromReaders(!open) : {})}>
+            {drawer()}
+          </View>
+        )}
         drawerType="front"
         overlayAccessibilityLabel="fechar menu"
       >
