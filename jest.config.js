@@ -12,6 +12,9 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // The screens after the splash are loaded on first use, so on a cold cache a test that reaches
+  // them also pays for transforming the libraries they bring.
+  testTimeout: 30_000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     {
