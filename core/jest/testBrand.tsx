@@ -68,18 +68,20 @@ export async function startTestApp(motels?: readonly CatalogueRecord[], os = 'an
  * A later run on a fake phone, rendered and past the splash: terms accepted, `stored` in the
  * store as the app would have written it. Needs Jest's fake timers for the splash's second.
  */
-export async function launchApp({
-  motels = oneMotel,
-  os = 'android',
-  stored = {},
-  prepare,
-}: {
+export interface LaunchOptions {
   motels?: readonly CatalogueRecord[];
   os?: string;
   stored?: Record<string, unknown>;
   /** Adjusts the fake phone before anything is rendered. */
   prepare?: (phone: ReturnType<typeof fakeDevice>) => void;
-} = {}) {
+}
+
+export async function launchApp({
+  motels = oneMotel,
+  os = 'android',
+  stored = {},
+  prepare,
+}: LaunchOptions = {}) {
   const app = await startTestApp(motels, os);
   prepare?.(app);
   app.store.values.set('terms_accepted', 'true');

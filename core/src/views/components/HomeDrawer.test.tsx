@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { androidBack, choose, drawerOpen, openedPage, tap } from '../../../jest/screenActions';
 import { launchApp } from '../../../jest/testBrand';
 import type { CatalogueRecord } from '../../models/Motel';
 
@@ -25,37 +25,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const openedPage = () => screen.getByTestId('webview-screen').props.accessibilityLabel;
-
-/** Opens a motel's home from the chooser, as a user would. */
-async function choose(name: string) {
-  tap(name);
-  await act(async () => {});
-}
-
-function drawerOpen(): boolean {
-  const { Drawer } = jest.requireActual('react-native-drawer-layout');
-  return screen.UNSAFE_getByType(Drawer).props.open;
-}
-
-/** Android's back action as the app's listeners see it: the latest one first. */
-function androidBack() {
-  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
-  const listeners: Listener[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-  });
-  return () =>
-    act(
-      () =>
-        void [...listeners]
-          .reverse()
-          .some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() })),
-    );
-}
 
 describe('the last reservation', () => {
   it.each([

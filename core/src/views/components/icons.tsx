@@ -23,3 +23,12 @@ export function ChevronIcon({ color, size = 24 }: IconProps) {
     </Svg>
   );
 }
+
+/** A left-pointing chevron, the mark of a step back. */
+export function BackIcon({ color, size = 24 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      <Path fill={color} d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+    </Svg>
+  );
+}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Animated } from 'react-native';
 
+import { choose, drawerOpen, openedPage, tap } from '../../../jest/screenActions';
 import { launchApp, testOptions } from '../../../jest/testBrand';
 import type { CatalogueRecord } from '../../models/Motel';
 import { ReservationService } from '../../services/ReservationService';
@@ -46,14 +47,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-/** Taps a motel row; its home then loads what it watches. */
-async function choose(name: string) {
-  tap(name);
-  await act(async () => {});
-}
 const badge = () => screen.getByTestId('menu-badge', { includeHiddenElements: true });
-const openedPage = () => screen.getByTestId('webview-screen').props.accessibilityLabel;
 
 /** The one reservation service of the app, caught when it is created. */
 function catchReservations() {
@@ -227,11 +221,6 @@ describe('a new reservation', () => {
     expect(Object.fromEntries(mockCommits)).toEqual({ MenuButton: 1, HomeDrawer: 1 });
   });
 });
-
-function drawerOpen(): boolean {
-  const { Drawer } = jest.requireActual('react-native-drawer-layout');
-  return screen.UNSAFE_getByType(Drawer).props.open;
-}
 
 describe('the text scale', () => {
   it('stays 1.0 on the chooser, and on the home with its drawer', async () => {

@@ -15,7 +15,7 @@ import { setCurrentMotel } from '../../theme/currentMotel';
 import { argumentKinds, useArg, useText } from '../../utils/ContextExtension';
 import { useAppTheme } from '../AppThemeContext';
 import { AppText, FixedTextScale } from '../components/AppText';
-import { BookingBox } from '../components/BookingBox';
+import { BookingBox, type BookingBoxProps } from '../components/BookingBox';
 import { HomeDrawer } from '../components/HomeDrawer';
 import { HomeFrame, type HomeFrameHandle } from '../components/HomeFrame';
 import { HomeLogo } from '../components/HomeLogo';
@@ -117,35 +117,39 @@ function HomeHeader({ motel, openDrawer }: { motel: Motel; openDrawer: () => voi
   );
 }
 
+/** The two ways to book; each box shows when the motel has its page. */
+const BOOK_NOW: BookingKind = {
+  icon: { Drawing: InstantIcon, width: 24, height: 24 },
+  title: 'reservar para ir agora',
+  subtitle: 'garanta sua suíte sem filas e sem espera!',
+  buttonLabel: 'QUERO IR AGORA',
+  testID: 'book-now',
+};
+const BOOK_ANOTHER_DAY: BookingKind = {
+  icon: { Drawing: ReservationIcon, width: 28, height: 28 },
+  title: 'reservar para ir outro dia',
+  subtitle: 'faça sua reserva para uma data especial',
+  buttonLabel: 'QUERO IR OUTRO DIA',
+  testID: 'book-another-day',
+};
+type BookingKind = Omit<BookingBoxProps, 'onPressed'>;
+
 /** The home text and the boxes of the motel's booking pages, centred in the rest of the screen. */
 function HomeBooking({ motel }: { motel: Motel }) {
   const navigation = useNavigation<AppNavigation>();
-  const { instantBookingUrl, reservationUrl } = motel;
-  const open = (url: string) => navigation.push('/webview', routeParams('/webview', url));
+  const box = (url: string | undefined, kind: BookingKind) =>
+    url === undefined ? null : (
+      <BookingBox
+        {...kind}
+        onPressed={() => navigation.push('/webview', routeParams('/webview', url))}
+      />
+    );
   return (
     <ScrollView style={styles.booking} contentContainerStyle={styles.bookingContent}>
       <HomeText motel={motel} />
-      {instantBookingUrl !== undefined ? (
-        <BookingBox
-          icon={{ Drawing: InstantIcon, width: 24, height: 24 }}
-          title="reservar para ir agora"
-          subtitle="garanta sua suíte sem filas e sem espera!"
-          buttonLabel="QUERO IR AGORA"
-          onPressed={() => open(instantBookingUrl)}
-          testID="book-now"
-        />
-      ) : null}
+      {box(motel.instantBookingUrl, BOOK_NOW)}
       <View style={styles.gap} />
-      {reservationUrl !== undefined ? (
-        <BookingBox
-          icon={{ Drawing: ReservationIcon, width: 28, height: 28 }}
-          title="reservar para ir outro dia"
-          subtitle="faça sua reserva para uma data especial"
-          buttonLabel="QUERO IR OUTRO DIA"
-          onPressed={() => open(reservationUrl)}
-          testID="book-another-day"
-        />
-      ) : null}
+      {box(motel.reservationUrl, BOOK_ANOTHER_DAY)}
     </ScrollView>
   );
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { launchApp } from '../../../jest/testBrand';
+import { androidBack, onPage, tapBack } from '../../../jest/screenActions';
+import { launchApp, type LaunchOptions } from '../../../jest/testBrand';
 import type { CatalogueRecord } from '../../models/Motel';
 
 const ORIGIN = 'https://reservas.test';
@@ -18,18 +19,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Android's back action as the app's listeners see it: the latest one first. */
-function androidBack() {
-  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
-  const listeners: Listener[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-  });
-  const event = { type: 'hardwareBackPress', timeStamp: 0 };
-  return () => act(async () => void [...listeners].reverse().some((listener) => listener(event)));
-}
-
 /** The home of one motel, then its booking page opened from the book-now box. */
 async function openPage({
   page = PAGE,
@@ -38,11 +27,7 @@ async function openPage({
 }: {
   page?: string;
   stored?: Record<string, unknown>;
-  prepare?: Parameters<typeof launchApp>[0] extends infer O
-    ? O extends { prepare?: infer P }
-      ? P
-      : never
-    : never;
+  prepare?: LaunchOptions['prepare'];
 } = {}) {
   const app = await launchApp({ motels: [motel(page)], stored, prepare });
   fireEvent.press(screen.getByRole('button', { name: 'QUERO IR AGORA' }));
@@ -50,11 +35,8 @@ async function openPage({
   return app;
 }
 
-const onPage = () => screen.queryByTestId('webview', { includeHiddenElements: true }) !== null;
 const overlay = () => screen.queryByTestId('loading-overlay', { includeHiddenElements: true });
 const backPlace = () => screen.getByTestId('back-place', { includeHiddenElements: true });
-const tapBack = () =>
-  act(async () => fireEvent.press(screen.getByRole('button', { name: 'voltar' })));
 const call = (id: number, name: string, ...args: unknown[]) => JSON.stringify({ id, name, args });
 
 describe('the page', () => {

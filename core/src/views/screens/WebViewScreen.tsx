@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { device } from '../../platform/currentDevice';
 import { ReservationService } from '../../services/ReservationService';
@@ -13,6 +12,7 @@ import { argumentKinds, useArg, useText } from '../../utils/ContextExtension';
 import { shuffled } from '../../utils/shuffled';
 import { AppText, FixedTextScale } from '../components/AppText';
 import { hiddenFromReaders } from '../components/hiddenFromReaders';
+import { BackIcon } from '../components/icons';
 import { TextSwitcher } from '../components/TextSwitcher';
 import type { AppNavigation } from '../routes';
 import { BACK_RAISED_AFTER_MS, WebViewState } from './WebViewState';
@@ -180,9 +180,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
       style={styles.back}
       testID="back-button"
     >
-      <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
-        <Path fill="#FFFFFF" d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-      </Svg>
+      <BackIcon color="#FFFFFF" />
     </Pressable>
   );
 }

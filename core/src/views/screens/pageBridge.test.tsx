@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { launchApp } from '../../../jest/testBrand';
+import { onPage, tapBack } from '../../../jest/screenActions';
+import { launchApp, type LaunchOptions } from '../../../jest/testBrand';
 import type { LocationPermission } from '../../platform/Device';
 
 const ORIGIN = 'https://reservas.test';
@@ -13,10 +14,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type Launch = NonNullable<Parameters<typeof launchApp>[0]>;
-
 /** The booking page opened from the home, loaded, with one page of history behind it. */
-async function openPage(options: Launch = {}) {
+async function openPage(options: LaunchOptions = {}) {
   const motels = [{ id: 7, name: 'Motel Sete', instant_booking_url: PAGE }];
   const app = await launchApp({ motels, ...options });
   await openFromHome();
@@ -32,9 +31,6 @@ async function openFromHome() {
 
 let nextId = 1;
 const call = (name: string, ...args: unknown[]) => JSON.stringify({ id: nextId++, name, args });
-const onPage = () => screen.queryByTestId('webview', { includeHiddenElements: true }) !== null;
-const tapBack = () =>
-  act(async () => fireEvent.press(screen.getByRole('button', { name: 'voltar' })));
 /** What the store holds for the last reservation, as the app wrote it. */
 const storedReservation = (store: { values: Map<string, string> }) => [
   store.values.get('motel_id'),
@@ -113,7 +109,7 @@ describe('"request_location_permission"', () => {
         device.location.current.mockResolvedValue(current);
         device.location.request.mockResolvedValue(request);
       },
-    }) satisfies Launch;
+    }) satisfies LaunchOptions;
 
   it.each([
     ['granted', answering('granted'), 0, 0],
