@@ -91,6 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'com.google.android.gms.permission.AD_ID',
     ],
     // The store holds the last reservation's label, which says where and when the user booked.
+    // Android 12 and later copy it to a new phone all the same: plugins/withNoBackups stops that.
     allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single', lang: 'pt-BR' },
@@ -150,6 +151,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['./plugins/withNotificationIcon', { folder: './assets/icons/notification', color: ACCENT }],
     './plugins/withDownloadStoragePermission',
+    './plugins/withNoBackups',
+    // The recent apps never show a booking page; iOS blurs it from start-up (the app switcher
+    // adapter in core/src/platform/native).
+    './plugins/withRecentsHidden',
   ],
   extra: {
     settings: Object.fromEntries(COMPILED_SETTINGS.map((name) => [name, env(name)])),

@@ -11,6 +11,7 @@ const nativeModules = [
   'expo-font',
   'expo-intent-launcher',
   'expo-location',
+  'expo-screen-capture',
   'expo-screen-orientation',
   'expo-splash-screen',
   'expo-status-bar',

@@ -1,6 +1,7 @@
 // What `expo prebuild` makes of app.config.ts and our plugins: the permissions, usage texts,
-// backups, orientation, icons, launch screen, notification icon and fonts the stores will see. It runs
-// on a copy of the repository's files (what a commit would hold), so nothing here is touched.
+// backups and device transfers, the recent-apps picture, orientation, icons, launch screen,
+// notification icon and fonts the stores will see, and which native libraries each app links. It
+// runs on a copy of the repository's files (what a commit would hold), so nothing here is touched.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -31,6 +32,19 @@ const FONT_FILES = [
   'TitilliumWeb-SemiBold.ttf',
 ];
 
+/** Every storage domain Android's backup agent copies from, each to be excluded. */
+const BACKUP_DOMAINS = [
+  'database',
+  'device_database',
+  'device_file',
+  'device_root',
+  'device_sharedpref',
+  'external',
+  'file',
+  'root',
+  'sharedpref',
+];
+
 /** Example settings: prebuild needs the bundle id; the rest only has to be there. */
 const SETTINGS = {
   BOOKING_ORIGIN: 'https://reservas.example.com',
@@ -49,6 +63,7 @@ const SETTINGS = {
 let work;
 let project;
 let template;
+let env;
 const res = (...path) => join(project, 'android/app/src/main/res', ...path);
 const ios = (...path) => join(project, 'ios/KavroMotel', ...path);
 const read = (path) => readFileSync(path, 'utf8');
@@ -79,7 +94,7 @@ before(() => {
     copyFileSync(join(repository, file), join(project, file));
   }
   symlinkSync(join(repository, 'node_modules'), join(project, 'node_modules'));
-  const env = { ...process.env, ...SETTINGS, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  env = { ...process.env, ...SETTINGS, CI: '1', EXPO_NO_TELEMETRY: '1' };
   execFileSync(process.execPath, ['node_modules/expo/bin/cli', 'prebuild', '--no-install'], {
     cwd: project,
     env,
@@ -92,6 +107,37 @@ before(() => {
 });
 
 after(() => rmSync(work, { recursive: true, force: true }));
+
+/** The package names Expo's autolinking links into one platform's app. */
+function autolinked(platform) {
+  const output = execFileSync(
+    process.execPath,
+    [
+      'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js',
+      'resolve',
+      '--platform',
+      platform,
+      '--json',
+    ],
+    { cwd: project, env: { ...env, NO_COLOR: '1' }, encoding: 'utf8' },
+  );
+  return JSON.parse(output).modules.map((module) => module.packageName);
+}
+
+/** The domain and path of every `<exclude>` in an XML text, and how many `<include>` it has. */
+function backupRules(xml) {
+  return {
+    excluded: elements(xml, 'exclude')
+      .map((rule) => `${rule.domain} ${rule.path}`)
+      .sort(),
+    includes: elements(xml, 'include').length,
+  };
+}
+
+const EVERYTHING_EXCLUDED = {
+  excluded: BACKUP_DOMAINS.map((domain) => `${domain} .`),
+  includes: 0,
+};
 
 /** The attributes of every `<tag …/>` in an XML text. */
 function elements(xml, tag) {
@@ -207,6 +253,59 @@ describe('Android manifest', () => {
       metaData['com.google.firebase.messaging.default_notification_color'],
       '@color/notification_icon_color',
     );
+  });
+});
+
+describe('Android data leaving the phone', () => {
+  const manifest = () => read(join(project, 'android/app/src/main/AndroidManifest.xml'));
+
+  it('points the app at rules for backups and for device transfers', () => {
+    const [application] = elements(manifest(), 'application');
+    assert.equal(application['android:dataExtractionRules'], '@xml/data_extraction_rules');
+    assert.equal(application['android:fullBackupContent'], '@xml/full_backup_rules');
+  });
+
+  it('copies nothing to the cloud nor to a new phone from Android 12 on', () => {
+    const xml = read(res('xml/data_extraction_rules.xml'));
+    const root = xml.match(/<data-extraction-rules>([\s\S]*)<\/data-extraction-rules>/);
+    assert.ok(root, '<data-extraction-rules> is the root');
+    const sections = [...root[1].matchAll(/<([\w-]+)>([\s\S]*?)<\/\1>/g)];
+    assert.deepEqual(
+      sections.map(([, tag]) => tag),
+      ['cloud-backup', 'device-transfer'],
+    );
+    for (const [, tag, rules] of sections) {
+      assert.deepEqual(backupRules(rules), EVERYTHING_EXCLUDED, tag);
+    }
+  });
+
+  it('copies nothing by a full backup up to Android 11', () => {
+    const xml = read(res('xml/full_backup_rules.xml'));
+    const root = xml.match(/<full-backup-content>([\s\S]*)<\/full-backup-content>/);
+    assert.ok(root, '<full-backup-content> is the root');
+    assert.deepEqual(backupRules(root[1]), EVERYTHING_EXCLUDED);
+  });
+});
+
+describe('The recent-apps picture', () => {
+  const activity = () =>
+    read(join(project, 'android/app/src/main/java/br/com/kavromotel/app/MainActivity.kt'));
+
+  it('shows no picture of the app from Android 13, and still allows screenshots', () => {
+    const source = activity();
+    assert.match(source, /^import android\.os\.Build$/m);
+    assert.match(
+      source,
+      /override fun onCreate\([^)]*\) \{[^}]*?super\.onCreate\([^)]*\)\n(?:\s*\/\/[^\n]*\n)*\s*if \(Build\.VERSION\.SDK_INT >= 33\) \{\s*setRecentsScreenshotEnabled\(false\)\s*\}/,
+    );
+    assert.equal(source.match(/setRecentsScreenshotEnabled/g).length, 1);
+    assert.doesNotMatch(source, /FLAG_SECURE/);
+  });
+
+  it('links the screen-capture library into the iOS app only', () => {
+    // On Android its module would add storage, media and screen-capture permissions at the merge.
+    assert.ok(!autolinked('android').includes('expo-screen-capture'), 'not on Android');
+    assert.ok(autolinked('apple').includes('expo-screen-capture'), 'on iOS');
   });
 });
 

@@ -8,12 +8,16 @@ import { fakeWebView } from './fakeWebView';
 
 type StoreStep = 'read' | 'write' | 'remove';
 
-/** An in-memory store whose steps can be made to fail or to wait. */
+/**
+ * An in-memory store whose steps can be made to fail or to wait. `writeAll` and `removeAll` are
+ * one step of the kind `write` or `remove`: held, or failed, as a whole, and applying nothing
+ * when they fail, as the phones' stores do.
+ */
 export class FakeStore {
   readonly values = new Map<string, string>();
   /** The next step of that kind fails with the error. */
   failNext: Partial<Record<StoreStep, Error>> = {};
-  /** Every step asks this first; an error it returns fails that step. */
+  /** Every step asks this first, for each of its keys; an error it returns fails that step. */
   failWhen: (step: StoreStep, key: string) => Error | undefined = () => undefined;
   /** Writes and removals in the order they took effect; a removal records undefined. */
   readonly writes: [string, string | undefined][] = [];
@@ -30,26 +34,41 @@ export class FakeStore {
   }
 
   async read(keys: readonly string[]) {
-    await this._step('read', keys.join());
+    await this._step('read', [keys.join()]);
     return new Map(keys.flatMap((k) => (this.values.has(k) ? [[k, this.values.get(k)!]] : [])));
   }
 
   async write(key: string, value: string) {
-    await this._step('write', key);
-    this.values.set(key, value);
-    this.writes.push([key, value]);
+    await this.writeAll([[key, value]]);
   }
 
   async remove(key: string) {
-    await this._step('remove', key);
-    this.values.delete(key);
-    this.writes.push([key, undefined]);
+    await this.removeAll([key]);
   }
 
-  private async _step(step: StoreStep, key: string) {
+  async writeAll(entries: readonly (readonly [string, string])[]) {
+    const keys = entries.map(([key]) => key);
+    await this._step('write', keys);
+    for (const [key, value] of entries) {
+      this.values.set(key, value);
+      this.writes.push([key, value]);
+    }
+  }
+
+  async removeAll(keys: readonly string[]) {
+    await this._step('remove', keys);
+    for (const key of keys) {
+      this.values.delete(key);
+      this.writes.push([key, undefined]);
+    }
+  }
+
+  /** Waits while the kind is held, then fails as a whole if any of the keys fails. */
+  private async _step(step: StoreStep, keys: readonly string[]) {
     await (this._held.get(step) ?? Promise.resolve());
-    const error = this.failNext[step] ?? this.failWhen(step, key);
+    let error = this.failNext[step];
     delete this.failNext[step];
+    for (const key of keys) error ??= this.failWhen(step, key);
     if (error) throw error;
   }
 }
@@ -63,6 +82,8 @@ export function fakeDevice(os = 'android') {
   const contained: { place: ContainedFailure; error: unknown }[] = [];
   const { WebView, web } = fakeWebView();
   const uncaught: unknown[] = [];
+  const refusedSenders: (string | undefined)[] = [];
+  const foregroundListeners = new Set<() => void>();
 
   const device = {
     os,
@@ -76,6 +97,9 @@ export function fakeDevice(os = 'android') {
       }),
     },
     statusBar: { setLightContent: jest.fn(() => void calls.push('statusBar')) },
+    appSwitcher: {
+      protect: jest.fn(async (): Promise<void> => void calls.push('appSwitcher.protect')),
+    },
     store,
     fonts: { load: jest.fn(async () => undefined) },
     push: {
@@ -97,6 +121,7 @@ export function fakeDevice(os = 'android') {
       }),
     },
     log: {
+      active: true,
       write: jest.fn((message: string, name?: string) => void logLines.push({ message, name })),
     },
     failures: {
@@ -104,10 +129,20 @@ export function fakeDevice(os = 'android') {
         contained.push({ place, error });
       }),
       uncaught: jest.fn((error: unknown) => void uncaught.push(error)),
+      senderRefused: jest.fn((origin: string | undefined) => void refusedSenders.push(origin)),
+    },
+    activity: {
+      onForeground: jest.fn((listener: () => void) => {
+        foregroundListeners.add(listener);
+        return () => void foregroundListeners.delete(listener);
+      }),
     },
     WebView,
     warmUp: jest.fn(),
   } satisfies Device;
+
+  /** The guest comes back to the app from another app or the system's settings. */
+  const returnToApp = () => foregroundListeners.forEach((listener) => listener());
 
   return {
     device,
@@ -117,6 +152,8 @@ export function fakeDevice(os = 'android') {
     logLines,
     contained,
     uncaught,
+    refusedSenders,
+    returnToApp,
     web,
   };
 }

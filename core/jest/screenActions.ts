@@ -40,3 +40,10 @@ export function androidBack() {
   const event = { type: 'hardwareBackPress', timeStamp: 0 };
   return () => act(async () => void [...listeners].reverse().some((listener) => listener(event)));
 }
+
+/** A document's token, as the page bridge script draws one. */
+export const PAGE_TOKEN = '0123456789abcdef0123456789abcdef';
+
+/** A bridge call as the page bridge script sends it. */
+export const pageCall = (id: number, name: string, ...args: unknown[]) =>
+  JSON.stringify({ id, token: PAGE_TOKEN, name, args });

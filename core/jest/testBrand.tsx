@@ -36,7 +36,10 @@ function picture(testID: string) {
   };
 }
 
-export function testBrand(motels: readonly CatalogueRecord[] = oneMotel): Brand {
+export function testBrand(
+  motels: readonly CatalogueRecord[] = oneMotel,
+  bookingOrigin = ORIGIN,
+): Brand {
   return {
     motels: () => motels,
     images: {
@@ -48,16 +51,20 @@ export function testBrand(motels: readonly CatalogueRecord[] = oneMotel): Brand 
     paletteFor: () => colorPallete(...Array.from({ length: 21 }, () => 0xff121212)),
     theme: () => ({ primary: 0xff121212, fonts, fontFiles: {}, text: createTextStyles(fonts, {}) }),
     pushOptions: () => testOptions,
-    bookingOrigin: () => ORIGIN,
+    bookingOrigin: () => bookingOrigin,
   };
 }
 
 /** Runs start-up on a fake phone and returns the root it would show, with the fakes. */
-export async function startTestApp(motels?: readonly CatalogueRecord[], os = 'android') {
+export async function startTestApp(
+  motels?: readonly CatalogueRecord[],
+  os = 'android',
+  bookingOrigin?: string,
+) {
   const phone = fakeDevice(os);
   installDevice(phone.device);
   let root: ReactElement | undefined;
-  await startApp(testBrand(motels), phone.device, (element) => {
+  await startApp(testBrand(motels, bookingOrigin), phone.device, (element) => {
     root = element;
   });
   if (!root) throw new Error('start-up mounted nothing');
@@ -72,6 +79,8 @@ export interface LaunchOptions {
   motels?: readonly CatalogueRecord[];
   os?: string;
   stored?: Record<string, unknown>;
+  /** The booking platform setting; the test origin unless given. */
+  bookingOrigin?: string;
   /** Adjusts the fake phone before anything is rendered. */
   prepare?: (phone: ReturnType<typeof fakeDevice>) => void;
 }
@@ -80,9 +89,10 @@ export async function launchApp({
   motels = oneMotel,
   os = 'android',
   stored = {},
+  bookingOrigin,
   prepare,
 }: LaunchOptions = {}) {
-  const app = await startTestApp(motels, os);
+  const app = await startTestApp(motels, os, bookingOrigin);
   prepare?.(app);
   app.store.values.set('terms_accepted', 'true');
   for (const [key, value] of Object.entries(stored))

@@ -49,6 +49,7 @@ describe('startApp', () => {
       'launchScreen.keep',
       'orientation',
       'statusBar',
+      'appSwitcher.protect',
       'motels',
       'AppConfig',
       'AppImages',
@@ -65,14 +66,25 @@ describe('startApp', () => {
     expect(AppColors.colors.primary).toBe(0xff121212);
   });
 
-  it('goes on when the launch screen cannot be kept, and reports it', async () => {
+  it.each([
+    [
+      'the launch screen cannot be kept',
+      'launch-screen',
+      (phone: ReturnType<typeof fakeDevice>) => phone.device.launchScreen.keep,
+    ],
+    [
+      "the app switcher's picture cannot be hidden",
+      'app-switcher',
+      (phone: ReturnType<typeof fakeDevice>) => phone.device.appSwitcher.protect,
+    ],
+  ] as const)('goes on when %s, and reports it', async (_case, place, step) => {
     const phone = fakeDevice();
-    const failure = new Error('no launch screen');
-    phone.device.launchScreen.keep.mockRejectedValueOnce(failure);
+    const failure = new Error(`no ${place}`);
+    step(phone).mockRejectedValueOnce(failure);
     const mount = jest.fn();
     await startApp(testBrand(), phone.device, mount);
     expect(mount).toHaveBeenCalledTimes(1);
-    expect(phone.contained).toEqual([{ place: 'launch-screen', error: failure }]);
+    expect(phone.contained).toEqual([{ place, error: failure }]);
   });
 
   it.each([

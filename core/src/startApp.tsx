@@ -45,6 +45,11 @@ export async function startApp(
     .catch((error: unknown) => phone.failures.contained('launch-screen', error));
   await phone.orientation.lockPortrait();
   phone.statusBar.setLightContent();
+  // Before any screen: the app switcher's picture never shows a booking page. Not waited for; if
+  // it fails, the app runs as it would without it.
+  phone.appSwitcher
+    .protect()
+    .catch((error: unknown) => phone.failures.contained('app-switcher', error));
   new AppConfig(motelsFromCatalogue(brand.motels()));
   new AppImages(
     brand.images.background,

@@ -1,5 +1,6 @@
 import type { WebViewController, WebViewProps } from 'core/src/platform/Device';
 import { decideLink } from 'core/src/platform/linkDecision';
+import { OtherApps } from 'core/src/platform/otherApps';
 import { type ComponentType, useEffect, useState } from 'react';
 
 /**
@@ -21,8 +22,18 @@ type Arrival = 'push' | 'back' | 'replace';
  * without such a report is a page that never ran: the browser's own error page.
  */
 export function frameWebView(os: string, report: (event: string) => void) {
+  // One pace for every web view, as on a phone; every other app opens there.
+  const otherApps = new OtherApps({
+    open: async (url) => report(`other app: ${url}`),
+    alert: (message, closed) => {
+      report(`alert: ${message}`);
+      closed();
+    },
+    log: report,
+    now: () => Date.now(),
+  });
   return function FrameWebView(props: WebViewProps) {
-    return <FrameView {...props} os={os} report={report} />;
+    return <FrameView {...props} os={os} report={report} otherApps={otherApps} />;
   } satisfies ComponentType<WebViewProps>;
 }
 
@@ -30,6 +41,7 @@ export function frameWebView(os: string, report: (event: string) => void) {
 interface Phone {
   readonly os: string;
   readonly report: (event: string) => void;
+  readonly otherApps: OtherApps;
 }
 
 function FrameView(props: WebViewProps & Phone) {
@@ -165,7 +177,7 @@ class FrameSession {
       motelAppOpen?: { url?: unknown; popup?: unknown };
     } | null;
     if (typeof data?.motelAppOpen?.url === 'string') {
-      this.handedOver(data.motelAppOpen.url);
+      this.handedOver(data.motelAppOpen.url, data.motelAppOpen.popup === true);
     } else if (typeof data?.motelAppBridge === 'string') {
       this.props.onMessage?.(data.motelAppBridge, event.origin);
     } else if (typeof data?.motelAppLeaving === 'string') {
@@ -177,12 +189,19 @@ class FrameSession {
   };
 
   /** A popup or a link the page handed over, decided as the native view decides it. */
-  private handedOver(url: string): void {
-    const decision = decideLink({ url, isTopFrame: true, os: this.props.os });
-    if (decision.action === 'open-app') return this.props.report(`other app: ${decision.url}`);
+  private handedOver(url: string, popup: boolean): void {
+    const decision = decideLink({
+      url,
+      source: popup ? 'popup' : 'main',
+      mainPage: this.pages[this.pages.length - 1] ?? this.loading,
+      served: this.props.served,
+      // The simulator is served over plain http, as only development and preview builds allow.
+      plainHttp: true,
+    });
+    if (decision.action === 'open-outside') return this.props.otherApps.open(decision.url);
     if (decision.action === 'ignore')
       return this.props.report(`web view: ${decision.reason} ignored`);
-    const address = decision.action === 'load-instead' ? decision.url : url;
+    const address = decision.action === 'show' ? decision.url : url;
     this.props.report(`web view: opens ${address} in the same view`);
     this.nextArrival = 'push';
     this.started(address);

@@ -9,6 +9,9 @@ import { frameWebView } from './FrameWebView';
 /** A fixed token, so that the push registration can be seen to complete. */
 const PREVIEW_PUSH_TOKEN = 'preview-push-token';
 
+/** How long the simulated guest stays in the system's settings before coming back. */
+const SETTINGS_VISIT_MS = 1_000;
+
 /**
  * A phone made of the browser: storage and fonts are the browser's own (the libraries' web
  * versions), the prompts answer from the control panel, and web pages show in a frame.
@@ -16,7 +19,13 @@ const PREVIEW_PUSH_TOKEN = 'preview-push-token';
 export function simulatedPhone(): Device {
   const controls = previewControls();
   const { report } = controls;
+  const foreground = new Set<() => void>();
+  const backInTheApp = () => {
+    report('back in the app');
+    foreground.forEach((listener) => listener());
+  };
   const log: DeveloperLog = {
+    active: true,
     write: (message, name) => report(name ? `log [${name}] ${message}` : `log ${message}`),
   };
   return {
@@ -25,6 +34,8 @@ export function simulatedPhone(): Device {
     launchScreen: { keep: async () => undefined, hide: async () => undefined },
     orientation: { lockPortrait: async () => report('orientation locked to portrait') },
     statusBar: { setLightContent: () => report('status bar: light content') },
+    // Only reported: a browser tab has no app switcher to hide the page from.
+    appSwitcher: { protect: async () => report('app switcher: picture hidden') },
     store: keyValueStore,
     fonts,
     push: {
@@ -41,7 +52,11 @@ export function simulatedPhone(): Device {
         report(`location asked: ${answer}`);
         return answer;
       },
-      openSettings: async () => report('location settings opened'),
+      // The guest looks at the settings and comes back a moment later.
+      async openSettings() {
+        report('location settings opened');
+        setTimeout(backInTheApp, SETTINGS_VISIT_MS);
+      },
     },
     browser: {
       create: () => ({
@@ -52,6 +67,12 @@ export function simulatedPhone(): Device {
       }),
     },
     log,
+    activity: {
+      onForeground(listener) {
+        foreground.add(listener);
+        return () => void foreground.delete(listener);
+      },
+    },
     // The preview shows whole errors, as a development build does; an uncaught one becomes the
     // page's own uncaught error.
     failures: createFailureReport(true, log, (error) =>

@@ -1,14 +1,46 @@
-import { originOf } from './origin';
+import { originOf, ServedOrigins } from './origin';
 
 describe('originOf', () => {
   it.each([
     ['https://Reservas.Test/sites/7/?origem=app', 'https://reservas.test'],
     ['https://reservas.test:443/x', 'https://reservas.test'],
     ['http://localhost:8790/sites/', 'http://localhost:8790'],
+    ['https://reservas.test@evil.net/', 'https://evil.net'],
     ['about:blank', undefined],
     ['data:text/html,oi', undefined],
+    ['null', undefined],
     ['not an address', undefined],
   ])('of %s is %s', (address, origin) => {
     expect(originOf(address)).toBe(origin);
+  });
+});
+
+describe('ServedOrigins', () => {
+  const served = new ServedOrigins(
+    'https://reservas.test/sites/7/?origem=app',
+    'https://www.reservas.test',
+  );
+
+  it.each([
+    ['the origin form', 'https://reservas.test', true],
+    ['a full address', 'https://reservas.test/sites/8/', true],
+    ['the default port written out', 'https://reservas.test:443/x', true],
+    ['upper case', 'https://RESERVAS.TEST/x', true],
+    ['the platform setting', 'https://www.reservas.test/sites/7/', true],
+    ['a longer host', 'https://reservas.test.evil.net', false],
+    ['a host behind a user part', 'https://reservas.test@evil.net', false],
+    ['another port', 'https://reservas.test:8443', false],
+    ['plain http', 'http://reservas.test', false],
+    ['an opaque origin', 'null', false],
+    ['an empty page', 'about:blank', false],
+    ['nothing', '', false],
+  ])('%s (%s): served %s', (_case, address, served_) => {
+    expect(served.serves(address)).toBe(served_);
+  });
+
+  it('drops addresses without an origin', () => {
+    expect(new ServedOrigins('about:blank', 'https://reservas.test/').list).toEqual([
+      'https://reservas.test',
+    ]);
   });
 });

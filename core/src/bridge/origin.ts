@@ -1,6 +1,8 @@
 /**
  * The origin of a page address ("https://host[:port]"), or undefined for an address that has no
- * web origin (about:blank, data:, a malformed text).
+ * web origin (about:blank, data:, "null", a malformed text). Parsed by the URL standard, so case
+ * and a written-out default port do not matter, and a user part ("https://host@evil.net") is not
+ * taken for the host.
  */
 export function originOf(address: string): string | undefined {
   try {
@@ -14,10 +16,30 @@ export function originOf(address: string): string | undefined {
 }
 
 /**
- * Whether a message's sender is `origin`. The web view names the sender in two forms: Android
- * gives the sending frame's origin, iOS its full address. Compared as exact text, so that
- * "https://host.evil.net", "https://host@evil.net" and another port do not pass.
+ * The origins a visit of the web view serves as the booking page's own: that of the address it
+ * was opened with, and the booking platform's (a catalogue address on the bare host may redirect
+ * to the platform's `www.` host, which the setting names). Every rule that speaks of the booking
+ * page's own origin (the bridge, geolocation, other apps) asks this one set.
  */
-export function isSentFrom(sender: string, origin: string): boolean {
-  return sender === origin || sender.startsWith(`${origin}/`);
+export class ServedOrigins {
+  private readonly _origins: ReadonlySet<string>;
+
+  constructor(...addresses: readonly string[]) {
+    this._origins = new Set(addresses.map(originOf).filter((o): o is string => o !== undefined));
+  }
+
+  /** The origin of `address` when it is served, else undefined. */
+  originOf(address: string): string | undefined {
+    const origin = originOf(address);
+    return origin !== undefined && this._origins.has(origin) ? origin : undefined;
+  }
+
+  /** Whether `address` (a full address or an origin) is of a served origin. */
+  serves(address: string): boolean {
+    return this.originOf(address) !== undefined;
+  }
+
+  get list(): readonly string[] {
+    return [...this._origins];
+  }
 }

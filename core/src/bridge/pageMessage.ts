@@ -1,6 +1,13 @@
 /** What a page's script may send to the app, once read. */
 export type PageMessage =
-  | { readonly kind: 'call'; readonly id: number; readonly name: string; readonly args: unknown[] }
+  | {
+      readonly kind: 'call';
+      readonly id: number;
+      /** The sending document's own token, which its reply must carry back. */
+      readonly token: string;
+      readonly name: string;
+      readonly args: unknown[];
+    }
   | { readonly kind: 'console'; readonly level: ConsoleLevel; readonly text: string }
   | { readonly kind: 'ignored'; readonly reason: string };
 
@@ -10,9 +17,12 @@ export type ConsoleLevel = (typeof consoleLevels)[number];
 /** Longer messages are dropped unread: no page of the platform sends anything near it. */
 export const MAX_MESSAGE_LENGTH = 64 * 1024;
 
+/** What the page script draws: 32 hex digits; a little room for other forms, never much. */
+const TOKEN = /^[0-9A-Za-z_-]{8,64}$/;
+
 /**
- * Reads one message of the page bridge. A call is `{ id, name, args }` (a positive integer, a
- * text, a list); a forwarded console line is `{ console: { level, text } }` and has neither `id`
+ * Reads one message of the page bridge. A call is `{ id, token, name, args }` (a positive integer,
+ * a short text of letters and digits, a text, a list); a forwarded console line is `{ console: { level, text } }` and has neither `id`
  * nor `name`, so it can never pass for a call. Anything else, unreadable JSON included, is
  * ignored with its reason; this never throws.
  */
@@ -28,15 +38,17 @@ export function readPageMessage(message: unknown): PageMessage {
   }
   if (!isRecord(value)) return ignored('not an object');
   if (has(value, 'console')) return readConsole(value);
-  const { id, name, args } = {
+  const { id, token, name, args } = {
     id: own(value, 'id'),
+    token: own(value, 'token'),
     name: own(value, 'name'),
     args: own(value, 'args'),
   };
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return ignored('no call id');
+  if (typeof token !== 'string' || !TOKEN.test(token)) return ignored('no call token');
   if (typeof name !== 'string') return ignored('no handler name');
   if (!Array.isArray(args)) return ignored('no argument list');
-  return { kind: 'call', id, name, args };
+  return { kind: 'call', id, token, name, args };
 }
 
 function readConsole(value: Record<string, unknown>): PageMessage {

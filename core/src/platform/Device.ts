@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { ServedOrigins } from '../bridge/origin';
+
 /**
  * What the shell needs of the phone, one small interface per platform service. The native
  * implementations live in ./native; tests and the browser preview install their own.
@@ -10,6 +12,7 @@ export interface Device {
   readonly launchScreen: LaunchScreen;
   readonly orientation: OrientationLock;
   readonly statusBar: StatusBarStyle;
+  readonly appSwitcher: AppSwitcher;
   readonly store: KeyValueStore;
   readonly fonts: FontLoader;
   readonly push: PushService;
@@ -18,6 +21,7 @@ export interface Device {
   readonly browser: BrowserTabs;
   readonly log: DeveloperLog;
   readonly failures: FailureReport;
+  readonly activity: AppActivity;
   readonly WebView: ComponentType<WebViewProps>;
   /**
    * Starts loading, in the background, what only the screens after the splash use, so that the
@@ -47,12 +51,25 @@ export interface StatusBarStyle {
   setLightContent(): void;
 }
 
+/** The picture of the app that the system's app switcher shows. */
+export interface AppSwitcher {
+  /** Keeps the screen out of that picture from now on, wherever the app itself must do it. */
+  protect(): Promise<void>;
+}
+
 /** Text values by key; typing of the values is the services' business. */
 export interface KeyValueStore {
   /** The stored texts for `keys`; keys with nothing stored are missing from the map. */
   read(keys: readonly string[]): Promise<ReadonlyMap<string, string>>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Stores several values in one step, for values that only make sense together: the store
+   * applies all of them or none, as far as the platform allows (see the adapter).
+   */
+  writeAll(entries: readonly (readonly [key: string, value: string])[]): Promise<void>;
+  /** Removes several keys in one step, all of them or none, as `writeAll` writes. */
+  removeAll(keys: readonly string[]): Promise<void>;
 }
 
 export interface FontLoader {
@@ -100,7 +117,20 @@ export interface BrowserTabs {
   create(): BrowserTab;
 }
 
+export interface AppActivity {
+  /**
+   * Calls `listener` each time the app is back in the foreground after it was in the background
+   * (another app or the system's settings in front); returns the way to stop.
+   */
+  onForeground(listener: () => void): () => void;
+}
+
 export interface DeveloperLog {
+  /**
+   * Whether `write` writes at all (false in release builds), so that a caller can skip building
+   * a line nobody will read.
+   */
+  readonly active: boolean;
   /** One line in the developer log, optionally under a log name; silent in release builds. */
   write(message: string, name?: string): void;
 }
@@ -117,7 +147,8 @@ export type ContainedFailure =
   | 'reservation-value'
   | 'location-settings-open'
   | 'reservation-write'
-  | 'bridge-handler';
+  | 'bridge-handler'
+  | 'app-switcher';
 
 export interface FailureReport {
   /**
@@ -125,6 +156,12 @@ export interface FailureReport {
    * keep only the code and the error's name: a message can quote a stored value or page data.
    */
   contained(place: ContainedFailure, error: unknown): void;
+  /**
+   * Reports that the page bridge refused messages of `origin` (undefined for a sender without
+   * one), so that a misconfigured origin can be found in a device's log. Only the origin is
+   * written, never what was sent.
+   */
+  senderRefused(origin: string | undefined): void;
   /**
    * Hands a failure nobody waits for (a step of a sequence started beside the screen) to the
    * platform's report of uncaught errors, without ending the app.
@@ -152,6 +189,8 @@ export interface WebViewNavigation {
 export interface WebViewProps {
   readonly url: string;
   readonly testID?: string;
+  /** The booking page's own origins: links out of the app go only from a page of one of them. */
+  readonly served: ServedOrigins;
   /** Whether pages may use the device's location; switched by the screen as pages change. */
   readonly geolocationEnabled: boolean;
   /** Called once per web view, whatever it does inside to stay alive. */

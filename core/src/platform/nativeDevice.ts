@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 import { preloadable } from '../utils/preloadable';
 import { lazy } from '../utils/processWide';
 import type { Device, LocationPermissions, PushService, TrackingAuthorization } from './Device';
+import { appActivity } from './native/appActivity';
+import { appSwitcher } from './native/appSwitcher';
 import { browser } from './native/browser';
 import { developerLog } from './native/developerLog';
 import { failureReport } from './native/failureReport';
@@ -42,6 +44,7 @@ export const nativeDevice: Device = {
   launchScreen,
   orientation,
   statusBar,
+  appSwitcher,
   store: keyValueStore,
   fonts,
   push,
@@ -50,6 +53,7 @@ export const nativeDevice: Device = {
   browser,
   log: developerLog,
   failures: failureReport,
+  activity: appActivity,
   WebView: webView.Component,
   warmUp() {
     void pushModule();

@@ -1,5 +1,7 @@
-import { runInNewContext } from 'node:vm';
+import { webcrypto } from 'node:crypto';
+import { createContext, runInContext, runInNewContext } from 'node:vm';
 
+import pageBridgeScript from './pageBridgeScript';
 import { pageReplyScript } from './pageReplyScript';
 
 /** Runs the reply in a page of `origin` and gives what the page's bridge received. */
@@ -11,7 +13,7 @@ function runIn(origin: string, script: string): unknown[] {
 }
 
 describe('pageReplyScript', () => {
-  const reply = JSON.stringify({ motelAppReply: 3 });
+  const reply = JSON.stringify({ motelAppReply: 3, token: 'abcdefgh' });
 
   it.each([
     ['the own origin', 'https://reservas.test', [reply]],
@@ -29,5 +31,77 @@ describe('pageReplyScript', () => {
       pageReplyScript(tricky, 'https://reservas.test'),
     );
     expect(received).toEqual([tricky]);
+  });
+});
+
+/** A document of the booking page with the bridge script in it, as the web view runs it. */
+function bookingDocument() {
+  const posted: string[] = [];
+  const context = createContext({
+    console: { log() {}, info() {}, warn() {}, error() {}, debug() {} },
+    crypto: webcrypto,
+    Event: class {
+      constructor(readonly type: string) {}
+    },
+  });
+  runInContext(
+    `var window = this; window.location = { origin: 'https://reservas.test' };
+     window.addEventListener = function () {}; window.dispatchEvent = function () {};`,
+    context,
+  );
+  context.ReactNativeWebView = { postMessage: (text: string) => posted.push(text) };
+  runInContext(pageBridgeScript, context);
+  const settled: string[] = [];
+  return {
+    posted,
+    settled,
+    call(name: string) {
+      (context.MotelApp as { callHandler(name: string): Promise<void> })
+        .callHandler(name)
+        .then(() => settled.push(name));
+    },
+    /** The app's reply to a call, run in this document as the web view would run it. */
+    receive(message: string) {
+      runInContext(pageReplyScript(message, 'https://reservas.test'), context);
+    },
+  };
+}
+
+describe('the page bridge script', () => {
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+  const replyTo = (posted: string) => {
+    const { id, token } = JSON.parse(posted) as { id: number; token: string };
+    return JSON.stringify({ motelAppReply: id, token });
+  };
+
+  it("lets a reply settle only its own document's call, though ids repeat", async () => {
+    const before = bookingDocument();
+    const now = bookingDocument();
+    before.call('request_location_permission');
+    now.call('success');
+    const [beforeCall, nowCall] = [JSON.parse(before.posted[0]!), JSON.parse(now.posted[0]!)];
+    expect(beforeCall.id).toBe(nowCall.id);
+    expect(beforeCall.token).not.toBe(nowCall.token);
+
+    // The prompt of the page before is answered after the navigation.
+    now.receive(replyTo(before.posted[0]!));
+    await flush();
+    expect(now.settled).toEqual([]);
+
+    now.receive(replyTo(now.posted[0]!));
+    await flush();
+    expect(now.settled).toEqual(['success']);
+  });
+
+  it.each([
+    ['no token', (id: number) => JSON.stringify({ motelAppReply: id })],
+    ['another type of token', (id: number) => JSON.stringify({ motelAppReply: id, token: 1 })],
+    ['an unreadable reply', () => '{"motelAppReply":'],
+  ])('settles nothing for a reply with %s', async (_case, reply) => {
+    const page = bookingDocument();
+    page.call('success');
+    page.receive(reply(JSON.parse(page.posted[0]!).id));
+    await flush();
+    expect(page.settled).toEqual([]);
   });
 });

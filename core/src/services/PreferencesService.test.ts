@@ -1,7 +1,7 @@
 import { FakeStore } from '../../jest/fakeDevice';
 import { PreferencesService } from './PreferencesService';
 
-const failures = { contained: jest.fn(), uncaught: jest.fn() };
+const failures = { contained: jest.fn(), uncaught: jest.fn(), senderRefused: jest.fn() };
 
 function service(store = new FakeStore()) {
   const preferences = new PreferencesService(store, failures);

@@ -1,13 +1,38 @@
 import { FakeStore } from '../../jest/fakeDevice';
+import type { KeyValueStore } from '../platform/Device';
 import { ReservationService } from './ReservationService';
 
-const failures = { contained: jest.fn(), uncaught: jest.fn() };
+const failures = { contained: jest.fn(), uncaught: jest.fn(), senderRefused: jest.fn() };
 
 function service(store = new FakeStore()) {
   const reservations = new ReservationService(store, failures);
   const seen: [number | undefined, string | undefined][] = [];
   reservations.addListener(() => seen.push([reservations.motelId, reservations.label]));
   return { reservations, seen, store };
+}
+
+const storedPair = (store: FakeStore) => [store.values.get('motel_id'), store.values.get('label')];
+
+/** A store that writes several keys only all together, one recorded step for each call. */
+function pairOnlyStore() {
+  const values = new Map<string, string>();
+  const steps: string[][] = [];
+  const alone = () => Promise.reject(new Error('a key written alone'));
+  const store: KeyValueStore = {
+    read: async (keys) =>
+      new Map(keys.flatMap((key) => (values.has(key) ? [[key, values.get(key)!]] : []))),
+    write: alone,
+    remove: alone,
+    async writeAll(entries) {
+      steps.push(entries.map(([key, value]) => `${key}=${value}`));
+      for (const [key, value] of entries) values.set(key, value);
+    },
+    async removeAll(keys) {
+      steps.push(keys.map((key) => `-${key}`));
+      for (const key of keys) values.delete(key);
+    },
+  };
+  return { store, steps };
 }
 
 describe('ReservationService', () => {
@@ -106,13 +131,13 @@ describe('ReservationService', () => {
     ['an absent label', 7, undefined],
   ])('refuses %s at once, before writing anything', (_case, motelId, label) => {
     const { reservations, seen, store } = service();
-    const write = jest.spyOn(store, 'write');
+    const write = jest.spyOn(store, 'writeAll');
     expect(() => reservations.set({ motelId, label } as never)).toThrow(TypeError);
     expect(write).not.toHaveBeenCalled();
     expect(seen).toEqual([]);
   });
 
-  it('keeps the old fields and stays silent when the second removal of clear fails', async () => {
+  it('keeps both keys and the old fields, and stays silent, when the removal of clear fails on the label', async () => {
     const { reservations, seen, store } = service();
     await reservations.set({ motelId: 1, label: 'old' });
     store.failWhen = (step, key) =>
@@ -120,10 +145,10 @@ describe('ReservationService', () => {
     await expect(reservations.clear()).rejects.toThrow('busy');
     expect([reservations.motelId, reservations.label]).toEqual([1, 'old']);
     expect(seen).toHaveLength(1);
-    expect([store.values.has('motel_id'), store.values.get('label')]).toEqual([false, '"old"']);
+    expect(storedPair(store)).toEqual(['1', '"old"']);
   });
 
-  it('keeps the old fields and stays silent when the second write fails', async () => {
+  it('keeps both keys and the old fields, and stays silent, when the write fails on the label', async () => {
     const { reservations, seen, store } = service();
     await reservations.set({ motelId: 1, label: 'old' });
     store.failWhen = (step, key) =>
@@ -131,7 +156,28 @@ describe('ReservationService', () => {
     await expect(reservations.set({ motelId: 2, label: 'new' })).rejects.toThrow('full');
     expect([reservations.motelId, reservations.label]).toEqual([1, 'old']);
     expect(seen).toHaveLength(1);
-    expect(store.values.get('motel_id')).toBe('2');
+    // A kill of the app at this point restarts with the old reservation, never half the new one.
+    expect(storedPair(store)).toEqual(['1', '"old"']);
+  });
+
+  it('writes and removes its two keys in one step each', async () => {
+    const { store, steps } = pairOnlyStore();
+    const reservations = new ReservationService(store, failures);
+    const seen: [number | undefined, string | undefined][] = [];
+    reservations.addListener(() => seen.push([reservations.motelId, reservations.label]));
+    await reservations.set({ motelId: 7, label: 'Suíte' });
+    const restarted = new ReservationService(store, failures);
+    await restarted.load();
+    await reservations.clear();
+    expect(steps).toEqual([
+      ['motel_id=7', 'label="Suíte"'],
+      ['-motel_id', '-label'],
+    ]);
+    expect([restarted.motelId, restarted.label]).toEqual([7, 'Suíte']);
+    expect(seen).toEqual([
+      [7, 'Suíte'],
+      [undefined, undefined],
+    ]);
   });
 
   it('notifies no one after dispose', async () => {

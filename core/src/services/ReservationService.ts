@@ -5,9 +5,17 @@ import { decode, encode, type StoredType, storedTypes } from './storedValues';
 const MOTEL_ID = 'motel_id';
 const LABEL = 'label';
 
+/** A reservation as a booking page reports it. */
+export interface Reservation {
+  readonly motelId: number;
+  readonly label: string;
+}
+
 /**
- * The last reservation a booking page reported. Fields change only after all store steps of an
- * operation are done, both together, and the one notification follows at once.
+ * The last reservation a booking page reported. Its two keys are written and removed together,
+ * in one store step, so that no kill of the app can leave the id of one reservation with the
+ * label of another. The fields change only once that step is done, both together, and the one
+ * notification follows at once.
  */
 export class ReservationService extends Observable {
   private _motelId: number | undefined;
@@ -47,30 +55,27 @@ export class ReservationService extends Observable {
 
   /**
    * Stores the reservation. The arguments are checked before anything is written, and a bad one
-   * throws at once rather than as a rejection: the page bridge starts `set` without waiting, and
-   * a value that was written but could not be read back would be lost on the next run.
+   * throws at once rather than as a rejection: the page bridge hands its reports on without
+   * waiting, and a value that was written but could not be read back would be lost on the next
+   * run.
    */
-  set({ motelId, label }: { motelId: number; label: string }): Promise<void> {
-    if (!storedTypes.integer.is(motelId)) {
-      throw new TypeError(`The motel id must be a safe integer, got ${describeType(motelId)}`);
-    }
-    if (!storedTypes.text.is(label)) {
-      throw new TypeError(`The label must be a text, got ${describeType(label)}`);
-    }
-    return this._set(motelId, label);
+  set(reservation: Reservation): Promise<void> {
+    checkReservation(reservation);
+    return this._set(reservation.motelId, reservation.label);
   }
 
   async clear(): Promise<void> {
-    await this._store.remove(MOTEL_ID);
-    await this._store.remove(LABEL);
+    await this._store.removeAll([MOTEL_ID, LABEL]);
     this._motelId = undefined;
     this._label = undefined;
     this.notifyListeners();
   }
 
   private async _set(motelId: number, label: string): Promise<void> {
-    await this._store.write(MOTEL_ID, encode(motelId));
-    await this._store.write(LABEL, encode(label));
+    await this._store.writeAll([
+      [MOTEL_ID, encode(motelId)],
+      [LABEL, encode(label)],
+    ]);
     this._motelId = motelId;
     this._label = label;
     this.notifyListeners();
@@ -87,6 +92,19 @@ export class ReservationService extends Observable {
       this._failures.contained('reservation-value', error);
       return undefined;
     }
+  }
+}
+
+/**
+ * Throws a TypeError for a reservation `set` refuses, so that whoever queues one can refuse it at
+ * once too.
+ */
+export function checkReservation({ motelId, label }: Reservation): void {
+  if (!storedTypes.integer.is(motelId)) {
+    throw new TypeError(`The motel id must be a safe integer, got ${describeType(motelId)}`);
+  }
+  if (!storedTypes.text.is(label)) {
+    throw new TypeError(`The label must be a text, got ${describeType(label)}`);
   }
 }
 

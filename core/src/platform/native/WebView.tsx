@@ -1,11 +1,14 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { Alert, Linking, Platform } from 'react-native';
+import { Alert, Linking } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 
+import type { ServedOrigins } from '../../bridge/origin';
 import type { WebViewProps } from '../Device';
-import { decideLink } from '../linkDecision';
+import { decideLink, type LinkSource } from '../linkDecision';
+import { OtherApps } from '../otherApps';
 import pageBridgeScript from '../pageBridgeScript';
 import { pageReplyScript } from '../pageReplyScript';
+import { buildKind } from './buildSettings';
 import { developerLog } from './developerLog';
 
 // The library's class defaults its extra-props parameter to `undefined`, which intersects its
@@ -22,6 +25,7 @@ type NativeView = InstanceType<typeof NativeWebView>;
 export function WebView({
   url,
   testID,
+  served,
   geolocationEnabled,
   onCreated,
   onProgress,
@@ -36,6 +40,8 @@ export function WebView({
   // reload after a failed navigation reloads the page before it.
   const [page, setPage] = useState({ key: 0, url });
   const created = useRef(false);
+  // The main page as the navigation events report it: the link rules hang on its origin.
+  const mainPage = useRef(url);
 
   useEffect(() => {
     // Once per web view: React's development replay of effects keeps refs.
@@ -45,7 +51,10 @@ export function WebView({
     onCreated?.({
       goBack: () => ref.current?.goBack(),
       reload: () => ref.current?.reload(),
-      load: (address) => setPage((shown) => ({ key: shown.key + 1, url: address })),
+      load: (address) => {
+        mainPage.current = address;
+        setPage((shown) => ({ key: shown.key + 1, url: address }));
+      },
       sendToPage: (message, origin) =>
         ref.current?.injectJavaScript(pageReplyScript(message, origin)),
     });
@@ -60,7 +69,10 @@ export function WebView({
       source={{ uri: page.url }}
       injectedJavaScriptBeforeContentLoaded={pageBridgeScript}
       onLoadProgress={(e) => onProgress?.(Math.round(e.nativeEvent.progress * 100))}
-      onNavigationStateChange={(e) => onNavigation?.({ url: e.url, canGoBack: e.canGoBack })}
+      onNavigationStateChange={(e) => {
+        mainPage.current = e.url;
+        onNavigation?.({ url: e.url, canGoBack: e.canGoBack });
+      }}
       onLoadStart={(e) => onLoadStart?.(e.nativeEvent.url)}
       // Main-frame failures only. On Android a finish event comes first, so neither the load
       // end nor a progress of 100 means the page is there.
@@ -72,15 +84,27 @@ export function WebView({
       onRenderProcessGone={() => onProcessGone?.(false)}
       onContentProcessDidTerminate={() => onProcessGone?.(true)}
       // Every address reaches the one decision, which the library's own prefix list would
-      // otherwise partly hand to the system unasked.
+      // otherwise partly hand to the system unasked. Only iOS says whether a frame asks: an
+      // Android request carries no frame and is decided as the main page's.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => follow(ref, request.url, request.isTopFrame)}
-      // Popups (target="_blank", window.open) open in this view, by the same decision. Keeping
-      // multiple windows supported on Android closes a way for frames to escape.
+      onShouldStartLoadWithRequest={(request) =>
+        follow(ref, {
+          url: request.url,
+          source: request.isTopFrame === false ? 'frame' : 'main',
+          mainPage: mainPage.current,
+          served,
+        })
+      }
+      // Popups (target="_blank", window.open) are decided by the same rule; neither platform
+      // says which frame opened one. Keeping multiple windows supported on Android closes a way
+      // for frames to escape.
       onOpenWindow={(e) => {
-        if (follow(ref, e.nativeEvent.targetUrl, true)) show(ref, e.nativeEvent.targetUrl);
+        const request = { url: e.nativeEvent.targetUrl, mainPage: mainPage.current, served };
+        follow(ref, { ...request, source: 'popup' });
       }}
       setSupportMultipleWindows
+      // A window opens only after a tap, never from a page's timer.
+      javaScriptCanOpenWindowsAutomatically={false}
       downloadingMessage="baixando o arquivo"
       lackPermissionToDownloadMessage="não foi possível baixar o arquivo: o app não tem permissão para salvá-lo"
       javaScriptEnabled
@@ -99,20 +123,41 @@ export function WebView({
 
 type ViewRef = RefObject<NativeView | null>;
 
+interface Request {
+  readonly url: string;
+  readonly source: LinkSource;
+  readonly mainPage: string;
+  readonly served: ServedOrigins;
+}
+
+/** One pace for every web view of the app: a remounted view must not start a new allowance. */
+const otherApps = new OtherApps({
+  open: (url) => Linking.openURL(url),
+  alert: (message, closed) =>
+    Alert.alert(message, undefined, [{ text: 'OK', onPress: closed }], {
+      cancelable: true,
+      onDismiss: closed,
+    }),
+  log: (message) => developerLog.write(message),
+  now: () => Date.now(),
+});
+
 /**
- * Applies the link decision: true when the view should load the address itself. Another app's
- * address is opened directly (asking first whether it can be would need every app declared).
+ * Applies the link decision: true when the view should load the address itself. It must answer
+ * at once: Android loads the address undecided when the answer takes more than 250 ms. Another
+ * app's address is opened directly (asking first whether it can be would need every app
+ * declared).
  */
-function follow(ref: ViewRef, url: string, isTopFrame: boolean): boolean {
-  const decision = decideLink({ url, isTopFrame, os: Platform.OS });
+function follow(ref: ViewRef, request: Request): boolean {
+  const decision = decideLink({ ...request, plainHttp: buildKind() !== 'release' });
   switch (decision.action) {
     case 'load':
       return true;
-    case 'open-app':
-      Linking.openURL(decision.url).catch(() => Alert.alert('não foi possível abrir este link'));
-      return false;
-    case 'load-instead':
+    case 'show':
       show(ref, decision.url);
+      return false;
+    case 'open-outside':
+      otherApps.open(decision.url);
       return false;
     case 'ignore':
       developerLog.write(`web view: ${decision.reason} ignored`);

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import {
   registerDeviceForRemoteMessages,
@@ -7,11 +8,19 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import {
+  AppState,
+  type AppStateStatus,
+  Linking,
+  type NativeEventSubscription,
+  PermissionsAndroid,
+  Platform,
+} from 'react-native';
 
+import { appActivity } from './appActivity';
 import { browser } from './browser';
 import { createDeveloperLog } from './developerLog';
-import { createFailureReport } from './failureReport';
+import { createFailureReport, MAX_REFUSED_ORIGINS_LOGGED } from './failureReport';
 import { keyValueStore } from './keyValueStore';
 import { location, permissionState } from './location';
 import { orientation } from './orientation';
@@ -54,6 +63,34 @@ describe('keyValueStore', () => {
     await keyValueStore.remove('label');
     expect(await keyValueStore.read(['motel_id', 'label'])).toEqual(new Map([['motel_id', '7']]));
   });
+
+  it('writes and removes several keys in one call of the platform', async () => {
+    const multiSet = jest.spyOn(AsyncStorage, 'multiSet');
+    const multiRemove = jest.spyOn(AsyncStorage, 'multiRemove');
+    await keyValueStore.writeAll([
+      ['motel_id', '8'],
+      ['label', '"y"'],
+    ]);
+    const written = await keyValueStore.read(['motel_id', 'label']);
+    await keyValueStore.removeAll(['motel_id', 'label']);
+    expect(written).toEqual(
+      new Map([
+        ['motel_id', '8'],
+        ['label', '"y"'],
+      ]),
+    );
+    expect(await keyValueStore.read(['motel_id', 'label'])).toEqual(new Map());
+    expect([multiSet.mock.calls.length, multiRemove.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['multiSet', () => keyValueStore.writeAll([['motel_id', '8']])],
+    ['multiRemove', () => keyValueStore.removeAll(['motel_id'])],
+  ] as const)('rejects with the error itself when %s fails with a list', async (call, step) => {
+    const failure = new Error('disk full');
+    jest.spyOn(AsyncStorage, call).mockRejectedValueOnce([null, failure]);
+    await expect(step()).rejects.toBe(failure);
+  });
 });
 
 // These tests run once as on an iPhone and once as on an Android phone.
@@ -78,12 +115,17 @@ describe('developerLog', () => {
   it.each([
     ['a development build', true, 1],
     ['a release build', false, 0],
-  ])('in %s writes %i lines', (_case, developmentBuild, lines) => {
-    const console = jest.spyOn(global.console, 'log').mockImplementation(() => undefined);
-    createDeveloperLog(developmentBuild).write('token', 'fcm');
-    expect(console).toHaveBeenCalledTimes(lines);
-    if (lines) expect(console).toHaveBeenCalledWith('[fcm] token');
-  });
+  ])(
+    'in %s (development: %s) writes %i line(s), and says whether it writes',
+    (_case, developmentBuild, lines) => {
+      const console = jest.spyOn(global.console, 'log').mockImplementation(() => undefined);
+      const log = createDeveloperLog(developmentBuild);
+      log.write('token', 'fcm');
+      expect(log.active).toBe(lines > 0);
+      expect(console).toHaveBeenCalledTimes(lines);
+      if (lines) expect(console).toHaveBeenCalledWith('[fcm] token');
+    },
+  );
 });
 
 describe('browser tab', () => {
@@ -206,7 +248,7 @@ describe('failure report', () => {
 
   it('writes only the place and the error name to the platform log in release builds', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const log = { write: jest.fn() };
+    const log = { active: false, write: jest.fn() };
     createFailureReport(false, log).contained('reservation-value', error);
     expect(warn.mock.calls).toEqual([['contained failure reservation-value: StoredValueError']]);
     expect(log.write).not.toHaveBeenCalled();
@@ -214,10 +256,52 @@ describe('failure report', () => {
 
   it('writes the whole error to the developer log in development builds', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const log = { write: jest.fn() };
+    const log = { active: true, write: jest.fn() };
     createFailureReport(true, log).contained('terms-store-write', error);
     expect(log.write).toHaveBeenCalledWith(expect.stringContaining('Motel Secreto'));
     expect(log.write).toHaveBeenCalledWith(expect.stringMatching(/^terms-store-write: /));
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('writes each place and each refused origin once per run in release builds', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const report = createFailureReport(false, { active: false, write: jest.fn() });
+    for (let i = 0; i < 1_000; i += 1) {
+      report.contained('bridge-handler', error);
+      report.senderRefused('https://evil.test');
+      report.senderRefused(undefined);
+    }
+    for (let i = 0; i < 1_000; i += 1) report.senderRefused(`https://s${i}.evil.test`);
+    expect(warn.mock.calls.slice(0, 3)).toEqual([
+      ['contained failure bridge-handler: StoredValueError'],
+      ['bridge: messages from https://evil.test refused'],
+      ['bridge: messages from a page without an origin refused'],
+    ]);
+    // Made-up origins stop being named once there were enough of them.
+    expect(warn.mock.calls.at(-1)).toEqual(['bridge: messages of further origins refused']);
+    expect(warn).toHaveBeenCalledTimes(MAX_REFUSED_ORIGINS_LOGGED + 2);
+  });
+});
+
+describe('app activity', () => {
+  it.each([
+    ['back from the background', ['background', 'active'], 1],
+    ['back through inactive', ['inactive', 'background', 'inactive', 'active'], 1],
+    ['only a system prompt over it', ['inactive', 'active'], 0],
+    ['twice away and back', ['background', 'active', 'background', 'active'], 2],
+  ])('%s: %i return(s)', (_case, states, returns) => {
+    type Listener = (state: AppStateStatus) => void;
+    const listeners: Listener[] = [];
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as Listener);
+      return { remove } as unknown as NativeEventSubscription;
+    });
+    const listener = jest.fn();
+    const stop = appActivity.onForeground(listener);
+    for (const state of states) listeners.forEach((l) => l(state as AppStateStatus));
+    expect(listener).toHaveBeenCalledTimes(returns);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ import type { DeveloperLog } from '../Device';
  */
 export function createDeveloperLog(developmentBuild: boolean): DeveloperLog {
   return {
+    active: developmentBuild,
     write(message, name) {
       if (!developmentBuild) return;
       console.log(name ? `[${name}] ${message}` : message);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { androidBack, onPage, tapBack } from '../../../jest/screenActions';
+import { androidBack, onPage, pageCall, tapBack } from '../../../jest/screenActions';
 import { launchApp, type LaunchOptions } from '../../../jest/testBrand';
 import type { CatalogueRecord } from '../../models/Motel';
 
@@ -23,13 +23,15 @@ afterEach(() => {
 async function openPage({
   page = PAGE,
   stored = {},
+  bookingOrigin,
   prepare,
 }: {
   page?: string;
   stored?: Record<string, unknown>;
+  bookingOrigin?: string;
   prepare?: LaunchOptions['prepare'];
 } = {}) {
-  const app = await launchApp({ motels: [motel(page)], stored, prepare });
+  const app = await launchApp({ motels: [motel(page)], stored, bookingOrigin, prepare });
   fireEvent.press(screen.getByRole('button', { name: 'QUERO IR AGORA' }));
   await act(async () => {});
   return app;
@@ -37,7 +39,6 @@ async function openPage({
 
 const overlay = () => screen.queryByTestId('loading-overlay', { includeHiddenElements: true });
 const backPlace = () => screen.getByTestId('back-place', { includeHiddenElements: true });
-const call = (id: number, name: string, ...args: unknown[]) => JSON.stringify({ id, name, args });
 
 describe('the page', () => {
   it.each([
@@ -166,7 +167,7 @@ describe('back', () => {
     const { web, store } = await openPage({ stored: { motel_id: 3 } });
     await web.progress(86);
     await web.navigate(`${ORIGIN}/sites/7/agora/segunda/`, true);
-    await web.post(call(1, 'success', 7, 'Suíte 12'), ORIGIN);
+    await web.post(pageCall(1, 'success', 7, 'Suíte 12'), ORIGIN);
     expect(store.values.get('motel_id')).toBe('7');
     await tapBack();
     expect(web.controller.goBack).not.toHaveBeenCalled();
@@ -200,7 +201,9 @@ describe('the load-error view', () => {
 describe('geolocation', () => {
   it.each([
     ['the own origin', `${ORIGIN}/sites/7/outra/`, true],
+    ['the own origin, written otherwise', 'https://RESERVAS.test:443/sites/7/', true],
     ['another origin', 'https://pagamento.test/cartao', false],
+    ['a host behind a user part', `${ORIGIN}@evil.test/`, false],
     ['another port', 'https://reservas.test:8443/', false],
     ['plain http', 'http://reservas.test/', false],
   ])('is allowed while the main page is of %s: %s', async (_case, url, allowed) => {
@@ -208,5 +211,12 @@ describe('geolocation', () => {
     expect(web.props.geolocationEnabled).toBe(true);
     await web.navigate(url, true);
     expect(web.props.geolocationEnabled).toBe(allowed);
+  });
+  it("is allowed on the booking platform's host that the setting names", async () => {
+    const { web } = await openPage({ bookingOrigin: 'https://www.reservas.test' });
+    await web.navigate('https://www.reservas.test/sites/7/', true);
+    expect(web.props.geolocationEnabled).toBe(true);
+    await web.navigate('https://reservas.test.evil.net/', true);
+    expect(web.props.geolocationEnabled).toBe(false);
   });
 });

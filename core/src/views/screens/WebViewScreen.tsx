@@ -9,6 +9,7 @@ import { useReadService } from '../../services/ServiceScope';
 import { AppColors } from '../../theme/AppColors';
 import { toColor } from '../../theme/ColorPallete';
 import { argumentKinds, useArg, useText } from '../../utils/ContextExtension';
+import { useBookingOrigin } from '../BookingOriginContext';
 import { shuffled } from '../../utils/shuffled';
 import { AppText, FixedTextScale } from '../components/AppText';
 import { hiddenFromReaders } from '../components/hiddenFromReaders';
@@ -30,8 +31,12 @@ export function WebViewScreen() {
   const navigation = useNavigation<AppNavigation>();
   const reservations = useReadService(ReservationService);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new WebViewState(route, device(), reservations, redraw));
+  const bookingOrigin = useBookingOrigin();
+  const [state] = useState(
+    () => new WebViewState(route, device(), reservations, redraw, bookingOrigin),
+  );
   const exit = useScreenExit(state, navigation);
+  useEffect(() => device().activity.onForeground(state._cameBack), [state]);
   useRaiseBackAfterWaiting(state);
   const insets = useSafeAreaInsets();
   const { WebView } = device();
@@ -60,6 +65,7 @@ export function WebViewScreen() {
             <WebView
               url={state._address}
               testID="webview"
+              served={state._served}
               geolocationEnabled={state._geolocationAllowed}
               onCreated={state._created}
               onProgress={state._progress}

@@ -1,8 +1,10 @@
-import { originOf, isSentFrom } from '../../bridge/origin';
+import { originOf, ServedOrigins } from '../../bridge/origin';
 import { readPageMessage } from '../../bridge/pageMessage';
 import type { Device, WebViewController, WebViewNavigation } from '../../platform/Device';
 import type { ReservationService } from '../../services/ReservationService';
+import { reservationWriter } from '../../services/ReservationWriter';
 import { Completion } from '../../utils/Completion';
+import { jsonForLog } from '../../utils/jsonForLog';
 
 /** The overlay goes at the first progress report above this. */
 export const LOADING_DONE_PERCENT = 85;
@@ -12,6 +14,9 @@ export const BACK_RAISED_AFTER_MS = 20_000;
 export const RECOVERY_WINDOW_MS = 30_000;
 /** Recoveries tried within the window before the error view is shown instead. */
 const RECOVERIES_PER_WINDOW = 2;
+
+/** Refused origins reported per visit; a page could make up new ones endlessly. */
+const MAX_REFUSED_PER_VISIT = 50;
 
 type Handler = (args: unknown[]) => void | Promise<void>;
 
@@ -38,30 +43,38 @@ export class WebViewState {
   _backRaised = false;
   /** The address whose main page could not load, while the error view shows. */
   _failedUrl: string | undefined;
-  /** The page address the visit began with; its origin is the only one the bridge serves. */
+  /** The page address the visit began with. */
   readonly _address: string;
-  private readonly _origin: string | undefined;
+  /** The booking page's own origins: the opened address's and the booking platform's. */
+  readonly _served: ServedOrigins;
   /** From the navigation events: the main page shown and whether history has one before it. */
   private _page: WebViewNavigation;
   private readonly _handlers = new Map<string, Handler>();
   /** When the web process was last brought back, within the recovery window. */
   private _recoveries: number[] = [];
+  /** The location request being served; calls that come meanwhile join it. */
+  private _locationRequest: Promise<void> | undefined;
+  /** The location settings were opened and the guest has not come back from them yet. */
+  private _awaitingReturn = false;
+  /** Origins whose messages were refused in this visit, each reported once. */
+  private readonly _refused = new Set<string | undefined>();
 
   constructor(
     route: string,
     private readonly _device: Pick<Device, 'location' | 'log' | 'failures'>,
     private readonly _reservations: ReservationService,
     private readonly _redraw: () => void,
+    bookingOrigin: string,
   ) {
     // Plainly appended: an argument that has a query already gets a second "?".
     this._address = `${route}?origem=app`;
-    this._origin = originOf(this._address);
+    this._served = new ServedOrigins(this._address, bookingOrigin);
     this._page = { url: this._address, canGoBack: false };
   }
 
   /** Geolocation only while the main page is of the booking page's own origin. */
   get _geolocationAllowed(): boolean {
-    return this._origin !== undefined && originOf(this._page.url) === this._origin;
+    return this._served.serves(this._page.url);
   }
 
   readonly _created = (controller: WebViewController): void => {
@@ -147,21 +160,37 @@ export class WebViewState {
     if (exit.exists()) exit.close();
   }
 
-  /** A message from a page: a bridge call of the own origin is served, the rest only logged. */
+  /**
+   * A message from a page. The sender is checked before anything else: what a page of another
+   * origin sends is dropped unread, console lines included, so that a flood of it costs the app
+   * next to nothing. Of the booking page's own, a bridge call is served, a console line logged.
+   */
   readonly _message = (text: string, sender: string): void => {
+    const origin = this._served.originOf(sender);
+    if (origin === undefined) return this._refuse(sender);
     const { log } = this._device;
     const message = readPageMessage(text);
     if (message.kind === 'ignored') return log.write(`bridge: message ignored, ${message.reason}`);
     if (message.kind === 'console') return log.write(`console.${message.level}: ${message.text}`);
-    if (this._origin === undefined || !isSentFrom(sender, this._origin)) {
-      const from = originOf(sender) ?? 'a page without an origin';
-      return log.write(`bridge: call "${message.name}" from ${from} ignored`);
-    }
-    void this._serve(this._origin, message.id, message.name, message.args);
+    void this._serve(origin, message);
   };
 
-  /** Runs the handler, contains its failure, and completes the page's call in any case. */
-  private async _serve(origin: string, id: number, name: string, args: unknown[]): Promise<void> {
+  /** One report per origin and visit, naming the origin only: the sender's address can hold data. */
+  private _refuse(sender: string): void {
+    const origin = originOf(sender);
+    if (this._refused.has(origin) || this._refused.size >= MAX_REFUSED_PER_VISIT) return;
+    this._refused.add(origin);
+    this._device.failures.senderRefused(origin);
+  }
+
+  /**
+   * Runs the handler, contains its failure, and completes the page's call in any case: the
+   * reply carries the call's document token, so it settles nothing in another document.
+   */
+  private async _serve(
+    origin: string,
+    { id, token, name, args }: { id: number; token: string; name: string; args: unknown[] },
+  ): Promise<void> {
     try {
       // An unknown name has no handler and completes without effect.
       await this._handlers.get(name)?.(args);
@@ -169,16 +198,20 @@ export class WebViewState {
       this._device.failures.contained('bridge-handler', error);
     }
     const controller = await this._controller.promise;
-    controller.sendToPage(JSON.stringify({ motelAppReply: id }), origin);
+    controller.sendToPage(JSON.stringify({ motelAppReply: id, token }), origin);
   }
 
   /** "success": the reservation just made (motel id, label), or fewer arguments to forget it. */
   readonly _saveResult = (args: unknown[]): void => {
-    this._device.log.write(JSON.stringify(args));
+    const { log, failures } = this._device;
+    // Built only where it is written: the page decides how deep its arguments nest, and a
+    // release build has no use for the line.
+    if (log.active) log.write(jsonForLog(args));
     const reservations = this._reservations;
-    const written = (error: unknown) => this._device.failures.contained('reservation-write', error);
+    // The app's one writer: reports are written in order, and under a burst the latest wins.
+    const writer = reservationWriter(reservations, failures);
     if (args.length < 2) {
-      reservations.clear().catch(written);
+      writer.clear();
       return;
     }
     const [motelId, label] = args;
@@ -188,14 +221,27 @@ export class WebViewState {
       throw new TypeError('success: the motel id is not an integer');
     }
     if (typeof label !== 'string') throw new TypeError('success: the label is not a text');
-    reservations.set({ motelId, label }).catch(written);
+    writer.set({ motelId, label });
     if (this._reservationCompleted) return;
-    // `set` has not stored anything yet: this is the id of the reservation before this one.
+    // Nothing of this report is stored yet: this is the id of the last reservation stored.
     if (reservations.motelId !== motelId) this._reservationCompleted = true;
   };
 
-  /** "request_location_permission": obtain the permission, or lead to the settings. */
-  readonly _requestLocation = async (): Promise<void> => {
+  /**
+   * "request_location_permission": obtain the permission, or lead to the settings. One request
+   * per guest action: a call that comes while one is served joins it and completes with it, so
+   * a burst of calls shows one prompt and reloads once at most.
+   */
+  readonly _requestLocation = (): Promise<void> => {
+    if (this._locationRequest) return this._locationRequest;
+    const request = this._obtainLocation().finally(() => {
+      this._locationRequest = undefined;
+    });
+    this._locationRequest = request;
+    return request;
+  };
+
+  private async _obtainLocation(): Promise<void> {
     const { location } = this._device;
     let permission = await location.current();
     if (permission === 'denied') {
@@ -203,9 +249,23 @@ export class WebViewState {
       if (permission === 'granted') (await this._controller.promise).reload();
     }
     if (permission === 'deniedPermanently') {
-      // The first refusal in a visit passes quietly; asking again leads to the settings.
-      if (this._locationDeniedForever) await location.openSettings();
+      // The first refusal in a visit passes quietly; asking again leads to the settings, once
+      // until the guest has come back from them.
+      if (this._locationDeniedForever && !this._awaitingReturn) {
+        this._awaitingReturn = true;
+        try {
+          await location.openSettings();
+        } catch (error) {
+          this._awaitingReturn = false;
+          throw error;
+        }
+      }
       this._locationDeniedForever = true;
     }
+  }
+
+  /** The app is in the foreground again, after another app or the system's settings. */
+  readonly _cameBack = (): void => {
+    this._awaitingReturn = false;
   };
 }

@@ -1,10 +1,17 @@
 import { FakeStore, fakeDevice } from '../../../jest/fakeDevice';
+import { PAGE_TOKEN } from '../../../jest/screenActions';
 import { ReservationService } from '../../services/ReservationService';
+import { reservationWriter } from '../../services/ReservationWriter';
 import { encode } from '../../services/storedValues';
 import { WebViewState } from './WebViewState';
 
 const ORIGIN = 'https://reservas.test';
-const OWN_SENDERS = [ORIGIN, `${ORIGIN}/sites/7/agora/?origem=app`];
+const OWN_SENDERS = [
+  ORIGIN,
+  `${ORIGIN}/sites/7/agora/?origem=app`,
+  `${ORIGIN}:443/x`,
+  'https://RESERVAS.test/',
+];
 const OTHER_SENDERS = [
   `${ORIGIN}.evil.net`,
   `${ORIGIN}@evil.net`,
@@ -61,9 +68,22 @@ describe('the page bridge under random messages', () => {
       phone.device,
       reservations,
       () => {},
+      ORIGIN,
     );
     state._created(phone.web.controller);
     const expected: [string, string | undefined][] = [];
+    // What the app's writer is handed, two records a report as the store would record them.
+    const handed: [string, string | undefined][] = [];
+    const writer = reservationWriter(reservations, phone.device.failures);
+    const [set, clear] = [writer.set.bind(writer), writer.clear.bind(writer)];
+    writer.set = (reservation) => {
+      handed.push(['motel_id', encode(reservation.motelId)], ['label', encode(reservation.label)]);
+      set(reservation);
+    };
+    writer.clear = () => {
+      handed.push(['motel_id', undefined], ['label', undefined]);
+      clear();
+    };
 
     for (let i = 0; i < 10_000; i += 1) {
       const own = random() < 0.5;
@@ -76,14 +96,19 @@ describe('the page bridge under random messages', () => {
           const motelId = int(50);
           const label = `Suíte ${int(9)}`;
           const extra = int(2) ? ',"__proto__":{"polluted":true}' : '';
-          message = `{"id":${id},"name":"success","args":[${motelId},${JSON.stringify(label)}]${extra}}`;
+          message = `{"id":${id},"token":"${PAGE_TOKEN}","name":"success","args":[${motelId},${JSON.stringify(label)}]${extra}}`;
           if (own) expected.push(['motel_id', encode(motelId)], ['label', encode(label)]);
           break;
         }
         case 1: {
           // A report of random arguments: stored only when they have the two right types.
           const args = Array.from({ length: int(4) }, () => value(1));
-          message = JSON.stringify({ id, name: pick(['success', 'open', '']), args });
+          message = JSON.stringify({
+            id,
+            token: PAGE_TOKEN,
+            name: pick(['success', 'open', '']),
+            args,
+          });
           const [motelId, label] = args;
           if (own && JSON.parse(message).name === 'success') {
             if (args.length < 2) expected.push(['motel_id', undefined], ['label', undefined]);
@@ -114,9 +139,9 @@ describe('the page bridge under random messages', () => {
     // Let every started write and handler finish.
     for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setImmediate(resolve));
 
-    const sorted = (writes: [string, string | undefined][]) =>
-      writes.map((write) => JSON.stringify(write)).sort();
-    expect(sorted(store.writes)).toEqual(sorted(expected));
+    expect(handed).toEqual(expected);
+    // The first report is written at once; of all that came while it was, only the last.
+    expect(store.writes).toEqual([...expected.slice(0, 2), ...expected.slice(2).slice(-2)]);
     expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
     expect(phone.uncaught).toEqual([]);
   });

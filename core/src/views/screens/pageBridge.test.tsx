@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { onPage, tapBack } from '../../../jest/screenActions';
+import { onPage, pageCall, tapBack } from '../../../jest/screenActions';
 import { launchApp, type LaunchOptions } from '../../../jest/testBrand';
 import type { LocationPermission } from '../../platform/Device';
 
 const ORIGIN = 'https://reservas.test';
+/** The booking platform's host, when the setting names the www. one. */
+const WWW = 'https://www.reservas.test';
 const PAGE = `${ORIGIN}/sites/7/agora/`;
 const SECOND = `${ORIGIN}/sites/7/agora/segunda/`;
 
@@ -30,7 +32,7 @@ async function openFromHome() {
 }
 
 let nextId = 1;
-const call = (name: string, ...args: unknown[]) => JSON.stringify({ id: nextId++, name, args });
+const call = (name: string, ...args: unknown[]) => pageCall(nextId++, name, ...args);
 /** What the store holds for the last reservation, as the app wrote it. */
 const storedReservation = (store: { values: Map<string, string> }) => [
   store.values.get('motel_id'),
@@ -133,6 +135,11 @@ describe('"request_location_permission"', () => {
     await ask(app);
     expect(app.device.location.openSettings).not.toHaveBeenCalled();
     await ask(app);
+    expect(app.device.location.openSettings).toHaveBeenCalledTimes(1);
+    // Not again until the guest has come back from them.
+    await ask(app);
+    expect(app.device.location.openSettings).toHaveBeenCalledTimes(1);
+    act(() => app.returnToApp());
     await ask(app);
     expect(app.device.location.openSettings).toHaveBeenCalledTimes(2);
 
@@ -143,6 +150,54 @@ describe('"request_location_permission"', () => {
     await openFromHome();
     await ask(app);
     expect(app.device.location.openSettings).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a burst of requests', () => {
+    /** Many calls at once, as a page's loop sends them; every call completes. */
+    async function flood(app: Awaited<ReturnType<typeof openPage>>, calls = 10_000) {
+      app.web.controller.sendToPage.mockClear();
+      await act(async () => {
+        for (let i = 0; i < calls; i += 1) {
+          app.web.props.onMessage?.(call('request_location_permission'), ORIGIN);
+        }
+      });
+      expect(app.web.controller.sendToPage).toHaveBeenCalledTimes(calls);
+    }
+
+    it('prompts once and reloads once when the guest grants it', async () => {
+      const app = await openPage(answering('denied', 'granted'));
+      app.device.location.request.mockClear();
+      await flood(app);
+      expect(app.device.location.current).toHaveBeenCalledTimes(1);
+      expect(app.device.location.request).toHaveBeenCalledTimes(1);
+      expect(app.web.controller.reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('opens the settings once at most, when denied for good', async () => {
+      const app = await openPage(answering('deniedPermanently'));
+      await flood(app);
+      expect(app.device.location.openSettings).not.toHaveBeenCalled();
+      await flood(app);
+      await flood(app);
+      expect(app.device.location.openSettings).toHaveBeenCalledTimes(1);
+    });
+
+    it('joins a request still waiting for the prompt, then asks anew', async () => {
+      let answer!: (permission: LocationPermission) => void;
+      const app = await openPage(answering('denied'));
+      app.device.location.request.mockClear();
+      app.device.location.request.mockImplementationOnce(
+        () => new Promise<LocationPermission>((resolve) => (answer = resolve)),
+      );
+      await ask(app);
+      await ask(app);
+      expect(app.web.controller.sendToPage).not.toHaveBeenCalled();
+      await act(async () => answer('granted'));
+      expect(app.web.controller.sendToPage).toHaveBeenCalledTimes(2);
+      expect(app.web.controller.reload).toHaveBeenCalledTimes(1);
+      await ask(app); // the guest's next action: asked again
+      expect(app.device.location.request).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('contains a failing query, and the page call still completes', async () => {
@@ -158,21 +213,40 @@ describe('"request_location_permission"', () => {
 
 describe('who the bridge serves', () => {
   it.each([
-    ['the origin form', ORIGIN, true],
-    ['a full address', `${PAGE}?origem=app`, true],
-    ['a longer host', `${ORIGIN}.evil.net`, false],
-    ['a host behind a user part', `${ORIGIN}@evil.net`, false],
-    ['another port', `${ORIGIN}:8443`, false],
-    ['plain http', 'http://reservas.test', false],
-    ['an opaque origin', 'null', false],
-    ['an empty page', 'about:blank', false],
-  ])('a call sent from %s: served %s', async (_case, sender, served) => {
-    const app = await openPage();
+    ['the origin form', ORIGIN, ORIGIN],
+    ['a full address', `${PAGE}?origem=app`, ORIGIN],
+    ['the default port written out', `${ORIGIN}:443/sites/7/`, ORIGIN],
+    ['upper case', 'https://RESERVAS.TEST/sites/7/', ORIGIN],
+    ["the booking platform's own host", 'https://www.reservas.test/sites/7/', WWW],
+    ['a longer host', `${ORIGIN}.evil.net`, undefined],
+    ['a host behind a user part', `${ORIGIN}@evil.net`, undefined],
+    ['another port', `${ORIGIN}:8443`, undefined],
+    ['plain http', 'http://reservas.test', undefined],
+    ['an opaque origin', 'null', undefined],
+    ['an empty page', 'about:blank', undefined],
+  ])('a call sent from %s (%s) is answered to %s', async (_case, sender, answered) => {
+    const app = await openPage({ bookingOrigin: WWW });
     await app.web.post(call('success', 7, 'Suíte'), sender);
-    expect(app.store.values.has('motel_id')).toBe(served);
-    expect(app.web.controller.sendToPage).toHaveBeenCalledTimes(served ? 1 : 0);
-    if (!served)
-      expect(app.logLines.at(-1)?.message).toMatch(/^bridge: call "success" from .* ignored$/);
+    expect(app.store.values.has('motel_id')).toBe(answered !== undefined);
+    expect(app.web.controller.sendToPage.mock.calls.map(([, origin]) => origin)).toEqual(
+      answered ? [answered] : [],
+    );
+    expect(app.refusedSenders).toHaveLength(answered ? 0 : 1);
+  });
+
+  it('refuses what other origins send before reading it, reporting each origin once a visit', async () => {
+    const app = await openPage();
+    const parse = jest.spyOn(JSON, 'parse');
+    const big = call('success', 7, 'x'.repeat(60 * 1024));
+    const console = JSON.stringify({ console: { level: 'warn', text: 'oi' } });
+    for (let i = 0; i < 10_000; i += 1) {
+      app.web.props.onMessage?.(i % 2 ? big : console, i % 3 ? 'https://evil.test/x' : 'null');
+    }
+    await act(async () => {});
+    expect(parse).not.toHaveBeenCalled();
+    expect(app.store.writes).toEqual([]);
+    expect(app.logLines.filter((l) => l.message.startsWith('console.'))).toEqual([]);
+    expect(app.refusedSenders).toEqual([undefined, 'https://evil.test']);
   });
 
   it('completes a call of an unknown name without effect', async () => {
@@ -188,6 +262,8 @@ describe('who the bridge serves', () => {
     ['not an object', '[1,"success",[7,"Suíte"]]'],
     ['a call without a list', '{"id":1,"name":"success","args":"7"}'],
     ['a call without an id', '{"name":"success","args":[7,"Suíte"]}'],
+    ['a call without a token', '{"id":1,"name":"success","args":[7,"Suíte"]}'],
+    ['a call with a long token', `{"id":1,"token":"${'a'.repeat(65)}","name":"success","args":[]}`],
     ['a console line that is also a call', '{"id":1,"name":"success","args":[7,"x"],"console":{}}'],
     ['a message over 64 KiB', call('success', 7, 'x'.repeat(64 * 1024))],
     ['nesting too deep for the parser', `${'['.repeat(200_000)}${']'.repeat(200_000)}`],
@@ -199,10 +275,10 @@ describe('who the bridge serves', () => {
     expect(app.logLines.at(-1)?.message).toMatch(/^bridge: message ignored, /);
   });
 
-  it('writes console lines to the developer log, never as calls', async () => {
+  it("writes the booking page's console lines to the developer log, never as calls", async () => {
     const app = await openPage();
     const line = JSON.stringify({ console: { level: 'warn', text: 'success 7' } });
-    await app.web.post(line, 'https://other.test');
+    await app.web.post(line, ORIGIN);
     expect(app.logLines.at(-1)).toEqual({ message: 'console.warn: success 7', name: undefined });
     expect(app.store.writes).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
+import { pageCall } from '../../../jest/screenActions';
 import { launchApp } from '../../../jest/testBrand';
 import type { Device } from '../../platform/Device';
 import { WebView } from '../../platform/native/WebView';
@@ -31,7 +32,7 @@ async function openPage(os: 'android' | 'ios') {
   await act(async () => view().props.onLoadProgress({ nativeEvent: { progress: 1 } }));
   await act(async () => view().props.onNavigationStateChange({ url: SECOND, canGoBack: true }));
   // A new reservation, which the visit must remember through every recovery.
-  const report = JSON.stringify({ id: 1, name: 'success', args: [7, 'Suíte'] });
+  const report = pageCall(1, 'success', 7, 'Suíte');
   await act(async () => view().props.onMessage({ nativeEvent: { data: report, url: ORIGIN } }));
   return { app, view };
 }
