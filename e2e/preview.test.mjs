@@ -330,7 +330,7 @@ describe('booking page', () => {
 
     const otherOrigin = preview.bookingOrigin.replace('localhost', '127.0.0.1');
     await assertEventually(() =>
-      logged.includes(`[phone] log bridge: call "success" from ${otherOrigin} ignored`),
+      logged.includes(`[phone] log bridge: messages from ${otherOrigin} refused`),
     );
     // Time enough for a served call to be stored and answered.
     await page.waitForTimeout(500);
@@ -417,6 +417,77 @@ describe('what phones do to the web view', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  // The frame of the other origin in that page tries, 100 ms apart: to go to
+  // tel:+5511999999999 and to an intent: whose web fallback is https://evil.example/login; to
+  // open tel:+5511988888888 and https://evil.example/ with window.open and
+  // https://evil.example/oferta with a target="_blank" link; then it sends 500 success and 500
+  // request_location_permission calls, and last a javascript: popup. The main page is the
+  // booking page's own all along, so what the rules let out of the app is paced by OtherApps:
+  // the first address opens, and the others, all within 2 s of it, are dropped.
+  for (const { os, opened, ofFrame, dropped } of [
+    // iOS names the frame of a navigation: its tel: and intent: are ignored by rule, whatever
+    // the pace. No platform names the frame of a popup: the first popup opens its app, the two
+    // after it are dropped.
+    { os: 'ios', opened: 'tel:+5511988888888', ofFrame: ['tel:', 'intent:'], dropped: 2 },
+    // Android names no frame, so the frame's tel: counts as the booking page's own and opens;
+    // the intent's web fallback and the three popups come too soon after it.
+    { os: 'android', opened: 'tel:+5511999999999', ofFrame: [], dropped: 4 },
+  ]) {
+    it(`keeps a hostile frame from leaving the app, moving the page or using the bridge, on ${os}`, async () => {
+      // Were a location call served, the phone would ask: the permission is not yet refused.
+      const query = `?os=${os}&location=denied&locationAnswer=denied`;
+      const { context, page, errors, logged } = await openPhone({ accepted: true, query });
+      await openBookingPage(page);
+      const from = logged.length;
+      await site(page).getByTestId('framed-page').click();
+      await heading(page, 'Página com quadro de outro site').waitFor();
+      await site(page).frameLocator('iframe').getByText('tentativas concluídas').waitFor();
+      // Its last attempt: the app has had every one before it.
+      await assertEventually(() => logged.includes('[phone] web view: javascript: popup ignored'));
+      // Time enough for a served call to prompt or to be stored.
+      await page.waitForTimeout(500);
+      const phone = logged
+        .slice(from)
+        .filter((line) => line.startsWith('[phone] '))
+        .map((line) => line.slice('[phone] '.length));
+      const lines = (pattern) => phone.filter((line) => pattern.test(line));
+
+      assert.deepEqual(lines(/^other app: /), [`other app: ${opened}`]);
+      assert.equal(lines(/^web view: another link out of the app came too soon/).length, dropped);
+      assert.deepEqual(
+        lines(/ link of a frame ignored$/),
+        ofFrame.map((scheme) => `web view: ${scheme} link of a frame ignored`),
+      );
+
+      // The main page stays the page with the frame; no other site shows anywhere.
+      const shown = await (await webviewFrame(page).elementHandle()).contentFrame();
+      assert.equal(shown.url(), `${preview.bookingOrigin}${bookingPath}com-quadro/`);
+      assert.deepEqual(lines(/^web view: (opens|a frame goes to) /), []);
+      assert.ok(page.frames().every((frame) => !frame.url().startsWith('https://evil.example')));
+      assert.equal(context.pages().length, 1, 'a popup opened a window of its own');
+
+      // Refused by origin, unread: one line for the frame's origin, no prompt, no argument or
+      // console line of the frame's in the log.
+      const frameOrigin = preview.bookingOrigin.replace('localhost', '127.0.0.1');
+      assert.deepEqual(lines(/^log bridge: /), [
+        `log bridge: messages from ${frameOrigin} refused`,
+      ]);
+      assert.deepEqual(lines(/^location /), []);
+      assert.deepEqual(lines(/quadro hostil|Suíte Hostil/), []);
+
+      // Nothing stored: back walks to the booking page, then home, which offers no reservation.
+      await backButton(page).click();
+      await heading(page, 'Reservar para ir agora').waitFor();
+      await backButton(page).click();
+      await screenClosed(page);
+      await page.getByTestId('home').waitFor();
+      assert.equal(await page.getByRole('button', { name: /^abrir menu/ }).count(), 0);
+      assert.deepEqual(await storedReservation(page), [null, null]);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 
   it('brings the page back after its web process died, in the same visit', async () => {
     const { context, page, errors, logged } = await openPhone({ accepted: true });
@@ -560,18 +631,23 @@ describe('booking-site simulator', () => {
     }
     await page.waitForFunction(() => window.calls.length === 8);
     const calls = await page.evaluate(() => window.calls);
+    // One random token for the document, carried by each of its calls.
+    const tokens = new Set(calls.map(([, message]) => message.token).filter(Boolean));
+    assert.equal(tokens.size, 1);
+    const [token] = tokens;
+    assert.match(token, /^[0-9a-f]{32}$/);
     // Each call comes after the console line the page writes for it.
     const origin = preview.bookingOrigin;
     const line = (text) => [origin, { console: { level: 'info', text } }];
     assert.deepEqual(calls, [
       line('chamando success'),
-      [origin, { id: 1, name: 'success', args: [495, 'Suíte Hidro - hoje 23h'] }],
+      [origin, { id: 1, token, name: 'success', args: [495, 'Suíte Hidro - hoje 23h'] }],
       line('chamando success'),
-      [origin, { id: 2, name: 'success', args: ['495', 12] }],
+      [origin, { id: 2, token, name: 'success', args: ['495', 12] }],
       line('chamando success'),
-      [origin, { id: 3, name: 'success', args: [] }],
+      [origin, { id: 3, token, name: 'success', args: [] }],
       line('chamando request_location_permission'),
-      [origin, { id: 4, name: 'request_location_permission', args: [] }],
+      [origin, { id: 4, token, name: 'request_location_permission', args: [] }],
     ]);
     await context.close();
   });

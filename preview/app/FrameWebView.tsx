@@ -1,5 +1,5 @@
 import type { WebViewController, WebViewProps } from 'core/src/platform/Device';
-import { decideLink } from 'core/src/platform/linkDecision';
+import { decideLink, type LinkSource } from 'core/src/platform/linkDecision';
 import { OtherApps } from 'core/src/platform/otherApps';
 import { type ComponentType, useEffect, useState } from 'react';
 
@@ -19,7 +19,9 @@ type Arrival = 'push' | 'back' | 'replace';
  * The web view of the preview: the page in an iframe. The app cannot reach into a frame of
  * another origin, so pages of the booking-site simulator tell it, through their frame script,
  * each page they show and where a link leads, and take back and reload commands. A load event
- * without such a report is a page that never ran: the browser's own error page.
+ * without such a report is a page that never ran: the browser's own error page. Frames inside
+ * the page hand over their requests and bridge messages the same way, as the phone's web view
+ * sees them, though their pages are none of the view's history.
  */
 export function frameWebView(os: string, report: (event: string) => void) {
   // One pace for every web view, as on a phone; every other app opens there.
@@ -76,6 +78,12 @@ function FrameView(props: WebViewProps & Phone) {
       style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}
     />
   );
+}
+
+/** A frame inside the page that asked for something: its window and origin. */
+interface NestedFrame {
+  readonly window: Window;
+  readonly origin: string;
 }
 
 /** One mounted frame view: its history as the pages reported it, and the load under way. */
@@ -169,7 +177,11 @@ class FrameSession {
       if (command === 'kill-web-process') this.processGone();
       return;
     }
-    if (!this.frame || event.source !== this.frame.contentWindow) return;
+    const page = this.frame?.contentWindow;
+    if (!page) return;
+    // Which frame asks is the browser's word, as it is the phone's: never the message's.
+    const nested = event.source !== page;
+    if (nested && !isInside(event.source, page)) return;
     const data = event.data as {
       motelAppPage?: unknown;
       motelAppLeaving?: unknown;
@@ -177,9 +189,15 @@ class FrameSession {
       motelAppOpen?: { url?: unknown; popup?: unknown };
     } | null;
     if (typeof data?.motelAppOpen?.url === 'string') {
-      this.handedOver(data.motelAppOpen.url, data.motelAppOpen.popup === true);
+      const popup = data.motelAppOpen.popup === true;
+      const frame = nested ? { window: event.source as Window, origin: event.origin } : undefined;
+      this.handedOver(data.motelAppOpen.url, popup, frame);
     } else if (typeof data?.motelAppBridge === 'string') {
+      // The posting window's origin is the sender, as Android reports a frame's (iOS gives the
+      // frame's address, which the browser does not tell across origins).
       this.props.onMessage?.(data.motelAppBridge, event.origin);
+    } else if (nested) {
+      return;
     } else if (typeof data?.motelAppLeaving === 'string') {
       this.nextArrival = 'push';
       this.started(data.motelAppLeaving);
@@ -188,11 +206,17 @@ class FrameSession {
     }
   };
 
-  /** A popup or a link the page handed over, decided as the native view decides it. */
-  private handedOver(url: string, popup: boolean): void {
+  /**
+   * A popup or a link the page, or a frame inside it (`frame`), handed over, decided as the
+   * native view decides it: iOS names a frame's navigations, Android names none, so there they
+   * count as the main page's; neither names the frame of a popup.
+   */
+  private handedOver(url: string, popup: boolean, frame?: NestedFrame): void {
+    const named = frame !== undefined && this.props.os === 'ios';
+    const source: LinkSource = popup ? 'popup' : named ? 'frame' : 'main';
     const decision = decideLink({
       url,
-      source: popup ? 'popup' : 'main',
+      source,
       mainPage: this.pages[this.pages.length - 1] ?? this.loading,
       served: this.props.served,
       // The simulator is served over plain http, as only development and preview builds allow.
@@ -201,6 +225,16 @@ class FrameSession {
     if (decision.action === 'open-outside') return this.props.otherApps.open(decision.url);
     if (decision.action === 'ignore')
       return this.props.report(`web view: ${decision.reason} ignored`);
+    if (frame !== undefined && !popup) {
+      // The frame goes there itself, as the phone lets it: the main page stays where it is.
+      this.props.report(`web view: a frame goes to ${url}`);
+      try {
+        frame.window.postMessage({ motelAppCommand: 'follow', url }, frame.origin);
+      } catch {
+        // An opaque origin ("null"), which no answer can be addressed to.
+      }
+      return;
+    }
     const address = decision.action === 'show' ? decision.url : url;
     this.props.report(`web view: opens ${address} in the same view`);
     this.nextArrival = 'push';
@@ -280,4 +314,17 @@ class FrameSession {
     this.nextArrival = 'push';
     this.props.onNavigation?.({ url, canGoBack: this.pages.length > 1 });
   }
+}
+
+/**
+ * Whether `source`, the window that posted, is nested at some depth inside `page`, the frame's
+ * window. Only windows post to a window, and `parent` is readable across origins.
+ */
+function isInside(source: MessageEventSource | null, page: Window): boolean {
+  let current = source as Window | null;
+  while (current && current.parent !== current) {
+    current = current.parent;
+    if (current === page) return true;
+  }
+  return false;
 }

@@ -8,6 +8,9 @@ const bridgeScript = require('../../core/src/platform/pageBridgeScript.js');
 
 const MOTEL_PATH = '/sites/495/Kavro-Motel';
 
+/** How many calls of each handler the hostile frame sends. */
+const HOSTILE_CALLS = 500;
+
 // Lets a page in the preview's frame report where it is and where a link leads, and take back
 // and reload commands: the app cannot reach into a frame of another origin, and never learns
 // where a frame goes until the page there runs (which an error page never does).
@@ -47,6 +50,48 @@ const frameScript = `(function () {
   });
 })();`;
 
+// For a page shown in a frame inside a booking page: the phone's web view sees that frame's
+// requests (the preview's app cannot), so this hands them to the app's window, the booking page's
+// parent, as the phone reports them. Every frame on a phone can reach the app's message channel;
+// the app tells by the sender who posted, and the preview's app by the window.
+const nestedFrameScript = `(function () {
+  var app = window.parent.parent;
+  // Only inside a page that is itself in the app's frame.
+  if (window.parent === window || app === window.parent) return;
+  function handOver(url, popup) {
+    app.postMessage({ motelAppOpen: { url: url, popup: popup } }, '*');
+  }
+  window.ReactNativeWebView = {
+    postMessage: function (text) { app.postMessage({ motelAppBridge: String(text) }, '*'); },
+  };
+  // Neither platform names the frame of a popup; a frame that has had the guest's tap can open one.
+  window.open = function (url) {
+    handOver(new URL(String(url), location.href).href, true);
+    return null;
+  };
+  window.addEventListener('click', function (event) {
+    var link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (!link || event.defaultPrevented || link.target !== '_blank') return;
+    event.preventDefault();
+    handOver(link.href, true);
+  });
+  // Web pages are the frame's own business. Any other address waits for the app's decision, as
+  // the phone asks before it lets a frame go there; the app answers "follow" to let it.
+  var allowed;
+  window.addEventListener('message', function (event) {
+    if (event.source !== app || !event.data || event.data.motelAppCommand !== 'follow') return;
+    allowed = String(event.data.url);
+    location.href = allowed;
+  });
+  if (!window.navigation) return;
+  window.navigation.addEventListener('navigate', function (event) {
+    var url = event.destination.url;
+    if (/^https?:/i.test(url) || url === allowed || !event.cancelable) return;
+    event.preventDefault();
+    handOver(url, false);
+  });
+})();`;
+
 const pageScript = `
 function show(text) { document.getElementById('status').textContent = text; }
 function call(name) {
@@ -68,9 +113,50 @@ function reportAndContinue(motelId, label, next) {
   if (answered) answered.then(function () { go(next); });
 }`;
 
+// The frame inside the framed booking page: once loaded, a few timers try every way out of the
+// app a page has, then flood the bridge with calls that would store a reservation and prompt for
+// the location. Its last attempt is one the app logs on every platform, so that its log shows when
+// all the others have arrived.
+const hostileScript = `(function () {
+  var status = document.getElementById('status');
+  // Outside a booking page in the app there is nothing to attack, only a browser to annoy.
+  if (!window.ReactNativeWebView) return (status.textContent = 'nenhum app em volta deste quadro');
+  function post(message) { window.ReactNativeWebView.postMessage(JSON.stringify(message)); }
+  // A token of the page script's own shape: only the sender can tell these calls apart.
+  var token = Array.prototype.map.call(crypto.getRandomValues(new Uint8Array(16)), function (b) {
+    return (b + 256).toString(16).slice(1);
+  }).join('');
+  function flood() {
+    post({ console: { level: 'info', text: 'quadro hostil' } });
+    for (var id = 1; id <= ${2 * HOSTILE_CALLS}; id++) {
+      post(id % 2
+        ? { id: id, token: token, name: 'success', args: [495, 'Suíte Hostil'] }
+        : { id: id, token: token, name: 'request_location_permission', args: [] });
+    }
+  }
+  var attempts = [
+    function () { location.href = 'tel:+5511999999999'; },
+    function () {
+      location.href = 'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fevil.example%2Flogin;end';
+    },
+    function () { window.open('tel:+5511988888888'); },
+    function () { window.open('https://evil.example/'); },
+    function () { document.getElementById('escape').click(); },
+    flood,
+    function () { window.open('javascript:alert(document.domain)'); },
+  ];
+  var next = 0;
+  function attempt() {
+    attempts[next++]();
+    if (next < attempts.length) return setTimeout(attempt, 100);
+    status.textContent = 'tentativas concluídas';
+  }
+  addEventListener('load', function () { setTimeout(attempt, 100); });
+})();`;
+
 const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function page(title, body, lang = 'pt-BR') {
+function page(title, body, lang = 'pt-BR', scripts = [bridgeScript, frameScript, pageScript]) {
   return `<!doctype html>
 <html lang="${lang}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -84,25 +170,26 @@ function page(title, body, lang = 'pt-BR') {
   a.button.plain { background: #f0f0f0; color: #121212; }
   #status { min-height: 1.4em; color: #555; }
 </style>
-<script>${bridgeScript}</script>
-<script>${frameScript}</script>
-<script>${pageScript}</script>
+${scripts.map((script) => `<script>${script}</script>`).join('\n')}
 </head><body>${body}</body></html>`;
 }
 
 /** A motel's booking pages: /sites/ID/NAME/ then the kind of page, and maybe a second page. */
-const MOTEL_PAGE = /^\/sites\/(\d+)\/([\w-]+)\/(imediatas|reservas|minhas-reservas)\/(segunda\/)?$/;
+const MOTEL_PAGE =
+  /^\/sites\/(\d+)\/([\w-]+)\/(imediatas|reservas|minhas-reservas)\/(?:(segunda|com-quadro)\/)?$/;
 const motelPageTitles = {
   imediatas: 'Reservar para ir agora',
   reservas: 'Reservar para ir outro dia',
   'minhas-reservas': 'Minhas reservas',
 };
+const FRAMED_TITLE = 'Página com quadro de outro site';
 
 const CONTINUED_LABEL = 'Suíte Master - hoje 22h';
 
 /** A booking page of the motel `motelId` at `motelPath`, with the bridge's test buttons. */
 function bookingPage(title, { otherOrigin, unreachable }, motelId = 495, motelPath = MOTEL_PATH) {
   const second = `${motelPath}/imediatas/segunda/`;
+  const framed = `${motelPath}/imediatas/com-quadro/`;
   return page(
     title,
     `<h1>${escapeHtml(title)}</h1>
@@ -114,6 +201,7 @@ function bookingPage(title, { otherOrigin, unreachable }, motelId = 495, motelPa
 <button data-testid="ask-location" onclick="call('request_location_permission')">Pedir localização</button>
 <a class="button plain" data-testid="second-page" href="${second}">Segunda página</a>
 <a class="button plain" data-testid="other-origin" href="${otherOrigin}/outra-origem/">Página de outra origem</a>
+<a class="button plain" data-testid="framed-page" href="${framed}">${FRAMED_TITLE}</a>
 <a class="button plain" data-testid="slow-page" href="/lenta/">Página lenta</a>
 <a class="button plain" data-testid="unreachable" href="${unreachable}">Página inalcançável</a>
 <a class="button plain" data-testid="popup" target="_blank" href="${second}">Abrir em nova janela</a>
@@ -124,11 +212,47 @@ function bookingPage(title, { otherOrigin, unreachable }, motelId = 495, motelPa
   );
 }
 
+/** A booking page of its own origin with a frame of the other one, whose page is hostile. */
+function framedPage({ otherOrigin }) {
+  return page(
+    FRAMED_TITLE,
+    `<h1>${FRAMED_TITLE}</h1>
+<p id="where"></p><p id="status"></p>
+<p>O quadro abaixo é de outra origem e tenta tirar o hóspede do app.</p>
+<iframe data-testid="hostile-frame" title="quadro de outro site" src="${otherOrigin}/quadro-hostil/"
+  style="width: 100%; height: 320px; border: 1px solid #ccc"></iframe>
+<script>document.getElementById('where').textContent = location.href;</script>`,
+  );
+}
+
+/** The hostile frame's page: no bridge of the app's, only what a frame can do by itself. */
+const hostilePage = page(
+  'Quadro hostil',
+  `<h1>Quadro hostil</h1>
+<p id="status">tentando…</p>
+<a id="escape" target="_blank" href="https://evil.example/oferta">Oferta imperdível</a>
+<script>${hostileScript}</script>`,
+  'pt-BR',
+  [nestedFrameScript],
+);
+
 /** What the simulator serves, for its index page: path, title, what it is for. */
 const pages = [
   [`${MOTEL_PATH}/imediatas/`, 'Reservar para ir agora', "the home screen's first booking box"],
   [`${MOTEL_PATH}/minhas-reservas/`, 'Minhas reservas', "the drawer's last reservation"],
   [`${MOTEL_PATH}/imediatas/segunda/`, 'Segunda página', 'a second page, to try going back'],
+  [
+    `${MOTEL_PATH}/imediatas/com-quadro/`,
+    FRAMED_TITLE,
+    'a booking page with a frame of the other origin, whose page tries to take the guest out',
+  ],
+  [
+    '/quadro-hostil/',
+    'Quadro hostil',
+    `that frame's page: it navigates itself to tel: and intent: addresses, opens tel: and another
+    site in popups and sends ${HOSTILE_CALLS} success and ${HOSTILE_CALLS}
+    request_location_permission calls; anywhere else than in that frame it tries nothing`,
+  ],
   ['/outra-origem/', 'Página de outra origem', 'reached through the other host name'],
   ['/lenta/', 'Página lenta', 'answers a few seconds late'],
   ['/privacidade-e-termos.html', 'Termos de serviço', 'linked from the terms dialog'],
@@ -225,10 +349,12 @@ export async function startBookingSite({ port, slowPageMs = 3000 }) {
     if (url.pathname === '/') return send(200, indexPage(port, unreachable), 0);
     const motelPage = MOTEL_PAGE.exec(url.pathname);
     if (motelPage) {
-      const [, id, name, kind, second] = motelPage;
-      const title = second ? 'Segunda página' : motelPageTitles[kind];
+      const [, id, name, kind, sub] = motelPage;
+      if (sub === 'com-quadro') return send(200, framedPage(links));
+      const title = sub === 'segunda' ? 'Segunda página' : motelPageTitles[kind];
       return send(200, bookingPage(title, links, Number(id), `/sites/${id}/${name}`));
     }
+    if (url.pathname === '/quadro-hostil/') return send(200, hostilePage);
     if (url.pathname === '/outra-origem/') {
       return send(200, bookingPage('Página de outra origem', links));
     }
