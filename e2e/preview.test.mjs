@@ -1,10 +1,11 @@
 // The road of a run in a real browser engine: the preview build in headless Chromium, with the
 // booking-site simulator. One screenshot per screen goes to e2e/artifacts/.
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, stat } from 'node:fs/promises';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startPreview } from '../preview/server.mjs';
+import { PREVIEW_OUT_DIRS, startPreview } from '../preview/server.mjs';
 import { launchChromium } from './chromium.mjs';
 
 const artifacts = new URL('./artifacts/', import.meta.url).pathname;
@@ -14,12 +15,22 @@ const sitePort = Number(process.env.E2E_SITE_PORT ?? 18790);
 let preview;
 let browser;
 
+/** When the build a running `npm run preview` serves was written, or null without one. */
+const servedBuild = () =>
+  stat(join(PREVIEW_OUT_DIRS.preview, 'index.html')).then(
+    (file) => file.mtimeMs,
+    () => null,
+  );
+let servedBuildBefore;
+
 before(async () => {
   await mkdir(artifacts, { recursive: true });
+  servedBuildBefore = await servedBuild();
   preview = await startPreview({
     appPort,
     sitePort,
     portSettings: { app: 'E2E_APP_PORT', site: 'E2E_SITE_PORT' },
+    outDir: PREVIEW_OUT_DIRS.e2e,
   });
   browser = await launchChromium();
 });
@@ -172,7 +183,57 @@ describe('home and drawer', () => {
   });
 });
 
+describe('the drawer in a browser', () => {
+  /** A drag of the mouse from `fromX` to 200 px further, over the home's picture alone. */
+  async function drag(page, fromX) {
+    await page.mouse.move(fromX, 250);
+    await page.mouse.down();
+    await page.mouse.move(fromX + 200, 255, { steps: 12 });
+    await page.mouse.up();
+  }
+  /** Whether the drawer is in sight, from the screen's left edge; closed, it is off to the left. */
+  const drawerOpen = async (page) => (await page.getByTestId('home-drawer').boundingBox())?.x === 0;
+
+  it('opens with a swipe from the left edge, without a menu button, and closes on back', async () => {
+    // One motel and no reservation: the home has no menu button, only the swipe opens it.
+    const { context, page, errors, logged } = await openPhone({ accepted: true });
+    await page.getByTestId('home').waitFor();
+    assert.equal(await page.getByRole('button', { name: /^abrir menu/ }).count(), 0);
+    await drag(page, 60); // not from the edge: a drag like any other
+    await page.waitForTimeout(500); // time enough for the drawer's slide
+    assert.ok(!(await drawerOpen(page)), 'a drag away from the edge opened the drawer');
+
+    await drag(page, 2);
+    await assertEventually(() => drawerOpen(page));
+    await page.getByRole('button', { name: 'fechar menu' }).waitFor();
+    await shot(page, 'drawer-swiped');
+    // The drawer's own back handling, through the phone's back action.
+    await page.keyboard.press('Backspace');
+    await assertEventually(async () => !(await drawerOpen(page)));
+    assert.ok(logged.includes('[phone] Android back'));
+    assert.ok(!logged.some((line) => /the app exits/.test(line)), 'the back left the app');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('control panel', () => {
+  it("answers every request of its load, the browser's icon included", async () => {
+    const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
+    const page = await context.newPage();
+    const failed = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto(`${preview.appUrl}/`);
+    await page.frameLocator('#phone').getByTestId('terms-dialog').waitFor();
+    const icon = await fetch(`${preview.appUrl}/favicon.ico`);
+    assert.equal(icon.status, 200);
+    assert.equal(icon.headers.get('content-type'), 'image/png');
+    assert.deepEqual(failed, []);
+    await context.close();
+  });
+
   it('restarts the app on the demo catalogue and with a stored reservation', async () => {
     const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
     const page = await context.newPage();
@@ -319,6 +380,17 @@ describe('booking page', () => {
     await context.close();
   });
 
+  it("asks for the location at the page's request when it was never asked", async () => {
+    // The preview's phone starts as a new phone does: the location was never asked.
+    const { context, page, errors, logged } = await openPhone({ accepted: true });
+    await openBookingPage(page);
+    const from = logged.length;
+    await site(page).getByTestId('ask-location').click();
+    await assertEventually(() => logged.slice(from).includes('[phone] location asked: granted'));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('refuses the bridge calls of a page of another origin, and stores nothing', async () => {
     const reservation = { motelId: 495, label: 'Suíte Simples - ontem 20h' };
     const { context, page, errors, logged } = await openPhone({ accepted: true, reservation });
@@ -392,6 +464,96 @@ describe('booking page', () => {
       await context.close();
     });
   }
+});
+
+/** WCAG's contrast ratio of two sRGB colours, [r, g, b] from 0 to 255. */
+function contrast(a, b) {
+  const luminance = (rgb) => {
+    const [r, g, bl] = rgb.map((v) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The pixels of a screenshot of `clip`, as [r, g, b] row by row, decoded by the page's canvas. */
+async function pixels(page, clip) {
+  const png = await page.screenshot({ clip });
+  const data = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    return Array.from(context.getImageData(0, 0, image.width, image.height).data);
+  }, png.toString('base64'));
+  const rgb = [];
+  for (let i = 0; i < data.length; i += 4) rgb.push(data.slice(i, i + 3));
+  return rgb;
+}
+
+/**
+ * How the back button's edge stands out from the page beside it: along the line through its
+ * middle, out of its right side and out of its bottom, the best contrast of its outer 6 pixels
+ * with the page 6 pixels outside it; with that page pixel.
+ */
+async function backButtonEdges(page) {
+  const box = await page.getByTestId('back-button').boundingBox();
+  const [right, bottom] = [
+    await pixels(page, {
+      x: box.x + box.width - 6,
+      y: box.y + box.height / 2,
+      width: 13,
+      height: 1,
+    }),
+    await pixels(page, {
+      x: box.x + box.width / 2,
+      y: box.y + box.height - 6,
+      width: 1,
+      height: 13,
+    }),
+  ];
+  return [right, bottom].map((line) => {
+    const pageColour = line[12];
+    return {
+      pageColour,
+      contrast: Math.max(...line.slice(0, 6).map((c) => contrast(c, pageColour))),
+    };
+  });
+}
+
+describe("the web view's back button", () => {
+  it('stands out at 3:1 at least from a white page and from a black one', async () => {
+    const { context, page, errors } = await openPhone({ accepted: true });
+    await openBookingPage(page);
+    await page.waitForTimeout(300); // the screen's entrance
+    // Its ring lies inside the box of the icon and 19 around it.
+    const { width, height } = await page.getByTestId('back-button').boundingBox();
+    assert.deepEqual([width, height], [62, 62]);
+    for (const [name, expected] of [
+      ['Reservar para ir agora', [255, 255, 255]],
+      ['Página escura', [0, 0, 0]],
+    ]) {
+      if (name === 'Página escura') {
+        await site(page).getByTestId('dark-page').click();
+        await heading(page, name).waitFor();
+        await page.waitForTimeout(300);
+      }
+      await shot(page, `back-button-${expected[0] ? 'white' : 'black'}-page`);
+      for (const { pageColour, contrast: ratio } of await backButtonEdges(page)) {
+        assert.deepEqual(pageColour, expected, `the page beside the button on "${name}"`);
+        assert.ok(ratio >= 3, `the button's edge on "${name}" stands out at ${ratio.toFixed(2)}:1`);
+      }
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 describe('what phones do to the web view', () => {
@@ -512,6 +674,131 @@ describe('what phones do to the web view', () => {
   });
 });
 
+describe("the phone's back action", () => {
+  const exits = (lines) => lines.filter((line) => /the app exits/.test(line)).length;
+
+  it("goes from a home back to the chooser, then out of the app, from the panel's button", async () => {
+    const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
+    await page.goto(`${preview.appUrl}/?catalogue=demo`);
+    const phone = page.frameLocator('#phone');
+    const panelLog = page.locator('#log');
+    await phone.getByRole('button', { name: 'Kavro Lagoa' }).click();
+    await phone.getByRole('img', { name: 'Kavro Lagoa' }).waitFor();
+    await page.getByRole('button', { name: 'Android back' }).click();
+    await phone.getByText('escolha uma unidade').waitFor();
+    await assertEventually(async () => (await phone.getByTestId('home').count()) === 0);
+    assert.equal(exits((await panelLog.innerText()).split('\n')), 0);
+    // Nothing below the chooser: no listener takes it, and the app would exit.
+    await page.getByRole('button', { name: 'Android back' }).click();
+    await assertEventually(async () => exits((await panelLog.innerText()).split('\n')) === 1);
+    await phone.getByText('escolha uma unidade').waitFor();
+    await context.close();
+  });
+
+  it('is refused by the terms dialog, which stays until accepted', async () => {
+    const { context, page, errors, logged } = await openPhone();
+    const dialog = page.getByTestId('terms-dialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(400); // the fade-in
+    await page.keyboard.press('Backspace');
+    await assertEventually(() => logged.includes('[phone] Android back: to the dialog shown'));
+    await page.goBack();
+    await assertEventually(
+      () =>
+        logged.filter((line) => line === '[phone] Android back: to the dialog shown').length === 2,
+    );
+    await page.waitForTimeout(300);
+    assert.ok(await dialog.isVisible(), 'the back closed the dialog');
+    assert.equal(exits(logged), 0);
+    await page.getByTestId('terms-accept').click();
+    await page.getByTestId('home').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  for (const how of ['the Backspace key', "the browser's back"]) {
+    it(`walks back through the web view's pages, then leaves it, on ${how}`, async () => {
+      const { context, page, errors, logged } = await openPhone({ accepted: true });
+      const back = () =>
+        how === "the browser's back" ? page.goBack() : page.keyboard.press('Backspace');
+      await openBookingPage(page);
+      await site(page).getByTestId('second-page').click();
+      await heading(page, 'Segunda página').waitFor();
+      await site(page).getByTestId('dark-page').click();
+      await heading(page, 'Página escura').waitFor();
+
+      await back();
+      await heading(page, 'Segunda página').waitFor();
+      await back();
+      await heading(page, 'Reservar para ir agora').waitFor();
+      assert.equal(await webviewFrame(page).count(), 1);
+      await back();
+      await screenClosed(page);
+      await page.getByTestId('home').waitFor();
+      // The home of the only motel is the first screen: the app would exit, the tab stays.
+      await back();
+      await assertEventually(() => exits(logged) === 1);
+      assert.equal(page.url(), `${preview.appUrl}/phone`);
+      await page.getByTestId('home').waitFor();
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('is the same key inside the booking page, and no action at all on an iPhone', async () => {
+    const android = await openPhone({ accepted: true });
+    await openBookingPage(android.page);
+    await site(android.page).getByTestId('second-page').click();
+    await heading(android.page, 'Segunda página').waitFor();
+    // The key pressed where the page has the focus.
+    await site(android.page).getByRole('heading').click();
+    await android.page.keyboard.press('Backspace');
+    await heading(android.page, 'Reservar para ir agora').waitFor();
+    await android.context.close();
+
+    const iphone = await openPhone({ accepted: true, query: '?os=ios' });
+    await openBookingPage(iphone.page);
+    await iphone.page.keyboard.press('Backspace');
+    await assertEventually(() =>
+      iphone.logged.includes('[phone] back: an iPhone has no back action'),
+    );
+    await heading(iphone.page, 'Reservar para ir agora').waitFor();
+    assert.deepEqual(iphone.errors, []);
+    await iphone.context.close();
+  });
+});
+
+describe('the simulated status bar and notch', () => {
+  for (const { bars, top, bottom } of [
+    { bars: 'none', top: 0, bottom: 0 },
+    { bars: 'statusBar', top: 24, bottom: 0 },
+    { bars: 'notch', top: 47, bottom: 34 },
+  ]) {
+    it(`keeps the screens clear of them: ${bars}`, async () => {
+      const query = `?bars=${bars}${bars === 'notch' ? '&os=ios' : ''}`;
+      const { context, page, errors } = await openPhone({ accepted: true, query });
+      await page.getByTestId('home').waitFor();
+      const drawn = page.locator('[data-preview-system-bars]');
+      assert.equal(await drawn.count(), { none: 0, statusBar: 1, notch: 2 }[bars]);
+      // The header's logo sits below the bar, 16 further down.
+      const logo = await page.getByRole('img', { name: 'Kavro Motel' }).first().boundingBox();
+      assert.ok(logo.y >= top + 16, `the home's logo at ${logo.y}`);
+      await shot(page, `home-${bars}`);
+
+      await openBookingPage(page);
+      const place = await page.getByTestId('back-place').boundingBox();
+      assert.equal(place.y, top);
+      const frame = await webviewFrame(page).boundingBox();
+      assert.deepEqual([frame.y, frame.height], [top, 844 - top - bottom]);
+      await shot(page, `webview-${bars}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
 /**
  * Rules about a web page's landmarks: a phone app's screen has no page regions or main landmark
  * for a reader to jump between, so these do not apply to it.
@@ -589,6 +876,10 @@ describe('preview start', () => {
       new RegExp(`Port ${sitePort} is not free \\(EADDRINUSE\\): set E2E_SITE_PORT`),
     );
     assert.ok(Date.now() - started < 2000, 'the port was checked only after the build');
+  });
+
+  it('builds into a folder of its own, leaving the one a running preview serves', async () => {
+    assert.equal(await servedBuild(), servedBuildBefore);
   });
 });
 

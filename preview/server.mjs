@@ -10,6 +10,18 @@ import { startBookingSite } from './site/bookingSite.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const hostDir = join(root, 'preview', 'host');
+/** The brand's app icon, as the browser tab's icon of the panel and of the phone page. */
+const favicon = join(root, 'assets', 'icons', 'icon.png');
+
+/**
+ * Where each build of the preview goes: `npm run preview`'s, which a running preview serves, and
+ * those the end-to-end tests and the screenshots make with booking addresses of their own.
+ */
+export const PREVIEW_OUT_DIRS = {
+  preview: join(root, 'dist', 'preview'),
+  e2e: join(root, 'dist', 'e2e-preview'),
+  screenshots: join(root, 'dist', 'screenshots-preview'),
+};
 
 /** Stand-in push settings in the shapes of the real ones; the simulated phone never uses them. */
 const previewPushSettings = {
@@ -87,6 +99,11 @@ export function startAppServer({ port, appDir, bookingOrigin, isBuilt = () => tr
       return response.end(JSON.stringify({ bookingOrigin }));
     }
     let file;
+    if (pathname === '/favicon.ico') {
+      // A PNG under the name browsers ask for; they read it by its content.
+      response.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+      return createReadStream(favicon).pipe(response);
+    }
     if (pathname === '/') file = join(hostDir, 'index.html');
     else if (pathname === '/phone') file = join(appDir, 'index.html');
     else if (pathname.startsWith('/host/')) file = await fileIn(hostDir, pathname.slice(6));
@@ -130,7 +147,7 @@ export async function startPreview({
   appPort,
   sitePort,
   portSettings = PREVIEW_PORT_SETTINGS,
-  outDir = join(root, 'dist', 'preview'),
+  outDir = PREVIEW_OUT_DIRS.preview,
 }) {
   const bookingOrigin = `http://localhost:${sitePort}`;
   let built = false;

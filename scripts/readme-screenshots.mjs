@@ -2,15 +2,21 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 
 import { launchChromium } from '../e2e/chromium.mjs';
-import { startPreview } from '../preview/server.mjs';
+import { PREVIEW_OUT_DIRS, startPreview } from '../preview/server.mjs';
 
 const out = new URL('../docs/screenshots/', import.meta.url).pathname;
 const preview = await startPreview({
   appPort: Number(process.env.SCREENSHOTS_APP_PORT ?? 18781),
   sitePort: Number(process.env.SCREENSHOTS_SITE_PORT ?? 18791),
   portSettings: { app: 'SCREENSHOTS_APP_PORT', site: 'SCREENSHOTS_SITE_PORT' },
+  outDir: PREVIEW_OUT_DIRS.screenshots,
 });
 const browser = await launchChromium();
+
+// The screens as on an Android phone, under its status bar; the home and a booking page also as on
+// an iPhone, between its notch and its home indicator.
+const android = `${preview.appUrl}/phone?bars=statusBar`;
+const iphone = `${preview.appUrl}/phone?os=ios&bars=notch`;
 
 /** Makes every page of the booking-site simulator answer `ms` late. */
 async function setPageDelay(ms) {
@@ -42,14 +48,14 @@ try {
   const later = await browser.newContext({ viewport });
   await later.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
   const splash = await later.newPage();
-  await splash.goto(`${preview.appUrl}/phone`);
+  await splash.goto(android);
   await splash.getByTestId('splash-logo').waitFor();
   await splash.waitForTimeout(300);
   await save(splash, 'splash');
   await later.close();
 
   const first = await (await browser.newContext({ viewport })).newPage();
-  await first.goto(`${preview.appUrl}/phone`);
+  await first.goto(android);
   await first.getByTestId('terms-dialog').waitFor();
   await first.waitForTimeout(400); // the fade-in
   await first.evaluate(() => document.activeElement?.blur());
@@ -63,7 +69,7 @@ try {
     localStorage.setItem('label', JSON.stringify('Suíte Hidro - hoje 23h'));
   });
   const home = await booked.newPage();
-  await home.goto(`${preview.appUrl}/phone`);
+  await home.goto(android);
   await home.getByTestId('home').waitFor();
   await home.waitForTimeout(800); // the badge's entrance
   await save(home, 'home');
@@ -81,7 +87,7 @@ try {
     if (location.origin === origin) localStorage.setItem('terms_accepted', 'true');
   }, preview.appUrl);
   const webview = await visit.newPage();
-  await webview.goto(`${preview.appUrl}/phone`);
+  await webview.goto(android);
   await webview.getByTestId('home').waitFor();
   await setPageDelay(4000);
   try {
@@ -106,11 +112,27 @@ try {
   const demo = await browser.newContext({ viewport });
   await demo.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
   const chooser = await demo.newPage();
-  await chooser.goto(`${preview.appUrl}/phone?catalogue=demo`);
+  await chooser.goto(`${android}&catalogue=demo`);
   await chooser.getByText('escolha uma unidade').waitFor();
   await chooser.waitForTimeout(300);
   await save(chooser, 'chooser');
   await demo.close();
+
+  const onIphone = await browser.newContext({ viewport });
+  await onIphone.addInitScript((origin) => {
+    if (location.origin === origin) localStorage.setItem('terms_accepted', 'true');
+  }, preview.appUrl);
+  const ios = await onIphone.newPage();
+  await ios.goto(iphone);
+  await ios.getByTestId('home').waitFor();
+  await ios.waitForTimeout(800);
+  await save(ios, 'home-iphone');
+  await ios.getByRole('button', { name: 'QUERO IR AGORA' }).click();
+  await ios.frameLocator('iframe[data-testid="webview"]').getByTestId('report').waitFor();
+  await ios.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await ios.waitForTimeout(300);
+  await save(ios, 'webview-iphone');
+  await onIphone.close();
 } finally {
   await browser.close();
   await preview.close();

@@ -2,9 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import type { CatalogueRecord } from '../src/models/Motel';
+import type { CatalogueRecord, Motel } from '../src/models/Motel';
 import type { PushOptions } from '../src/platform/Device';
 import type { Brand } from '../src/startApp';
+import type { ImageBounds } from '../src/theme/AppImages';
 import { createTextStyles } from '../src/theme/AppTheme';
 import { colorPallete } from '../src/theme/ColorPallete';
 import { startApp } from '../src/startApp';
@@ -30,11 +31,14 @@ export const testOptions: PushOptions = {
 };
 
 const fonts = { regular: 'Regular', semiBold: 'SemiBold', bold: 'Bold' };
+/** A stand-in picture that shows, as its style, the bounds a screen gave it. */
 function picture(testID: string) {
-  return function Picture() {
-    return <View testID={testID} />;
+  return function Picture(bounds?: ImageBounds) {
+    return <View testID={testID} style={bounds} />;
   };
 }
+const motelPicture = (testID: string) => (_motel: Motel, bounds?: ImageBounds) =>
+  picture(testID)(bounds);
 
 export function testBrand(
   motels: readonly CatalogueRecord[] = oneMotel,
@@ -45,8 +49,8 @@ export function testBrand(
     images: {
       background: picture('background'),
       logo: picture('logo'),
-      homeBackground: picture('home-background'),
-      homeLogo: picture('home-logo'),
+      homeBackground: motelPicture('home-background'),
+      homeLogo: motelPicture('home-logo'),
     },
     paletteFor: () => colorPallete(...Array.from({ length: 21 }, () => 0xff121212)),
     theme: () => ({ primary: 0xff121212, fonts, fontFiles: {}, text: createTextStyles(fonts, {}) }),

@@ -3,6 +3,8 @@ import { decideLink, type LinkSource } from 'core/src/platform/linkDecision';
 import { OtherApps } from 'core/src/platform/otherApps';
 import { type ComponentType, useEffect, useState } from 'react';
 
+import type { FrameHistory } from './androidBack';
+
 /**
  * How long the frame's load event may come before the page's own report of itself: across
  * processes the two arrive in either order.
@@ -18,12 +20,13 @@ type Arrival = 'push' | 'back' | 'replace';
 /**
  * The web view of the preview: the page in an iframe. The app cannot reach into a frame of
  * another origin, so pages of the booking-site simulator tell it, through their frame script,
- * each page they show and where a link leads, and take back and reload commands. A load event
- * without such a report is a page that never ran: the browser's own error page. Frames inside
- * the page hand over their requests and bridge messages the same way, as the phone's web view
- * sees them, though their pages are none of the view's history.
+ * each page they show and where a link leads, and take reload commands. A load event without
+ * such a report is a page that never ran: the browser's own error page. Frames inside the page
+ * hand over their requests and bridge messages the same way, as the phone's web view sees them,
+ * though their pages are none of the view's history. The frame's own history is the tab's, kept
+ * under the preview's guard entry (`FrameHistory`), through which it also steps back.
  */
-export function frameWebView(os: string, report: (event: string) => void) {
+export function frameWebView(os: string, report: (event: string) => void, history: FrameHistory) {
   // One pace for every web view, as on a phone; every other app opens there.
   const otherApps = new OtherApps({
     open: async (url) => report(`other app: ${url}`),
@@ -35,7 +38,7 @@ export function frameWebView(os: string, report: (event: string) => void) {
     now: () => Date.now(),
   });
   return function FrameWebView(props: WebViewProps) {
-    return <FrameView {...props} os={os} report={report} otherApps={otherApps} />;
+    return <FrameView {...props} os={os} report={report} otherApps={otherApps} history={history} />;
   } satisfies ComponentType<WebViewProps>;
 }
 
@@ -44,6 +47,8 @@ interface Phone {
   readonly os: string;
   readonly report: (event: string) => void;
   readonly otherApps: OtherApps;
+  /** The frame's pages in the tab's history, kept under the preview's guard. */
+  readonly history: FrameHistory;
 }
 
 function FrameView(props: WebViewProps & Phone) {
@@ -134,13 +139,11 @@ class FrameSession {
       const previous = this.pages[this.pages.length - 2];
       // Never past the frame's first page: that step would take the app's own page back.
       if (previous === undefined) return;
-      const fromError = this.showsError;
       this.nextArrival = 'back';
       this.started(previous);
-      // The browser's error page runs no script of ours; but a frame's history is the top
-      // window's, so a step back there is the frame's step back.
-      if (fromError) window.history.back();
-      else this.command('back');
+      // A frame's history is the tab's, so the step back is taken there, past the guard above
+      // the page; also from the browser's error page, which runs no script of ours.
+      this.props.history.frameBack();
     },
     reload: () => {
       if (this.showsError) return this.controller.load(this.loading);
@@ -259,7 +262,7 @@ class FrameSession {
     this.graceTimer = setTimeout(this.failed, REPORT_GRACE_MS);
   };
 
-  private command(command: 'back' | 'reload'): void {
+  private command(command: 'reload'): void {
     this.frame?.contentWindow?.postMessage({ motelAppCommand: command }, '*');
   }
 
@@ -306,6 +309,9 @@ class FrameSession {
 
   private arrived(url: string): void {
     if (this.nextArrival === 'push' || this.pages.length === 0) {
+      // Past the frame's first page, which took the place of its blank start, each page is an
+      // entry of the tab's history, above the guard: a new guard goes above it.
+      if (this.pages.length > 0) this.props.history.frameMoved();
       this.pages.push(url);
     } else {
       if (this.nextArrival === 'back' && this.pages.length > 1) this.pages.pop();

@@ -1,29 +1,35 @@
 import type { LocationPermission } from 'core/src/platform/Device';
 
+import type { SystemBars } from './systemBars';
+
 /** How the simulated phone answers; set from the page's query and from the control panel. */
 export interface Answers {
   os: 'android' | 'ios';
+  /** The status bar and cut-outs the screen has, fixed at start-up like the platform. */
+  bars: SystemBars;
   tracking: 'granted' | 'denied';
   notifications: 'granted' | 'denied';
-  /** The location permission as it stands before the app asks. */
-  location: LocationPermission;
+  /** The location permission as it stands before the app asks; at first it was never asked. */
+  location: LocationPermission | 'neverAsked';
   /** What the user answers when the app asks for location. */
   locationAnswer: 'granted' | 'denied' | 'deniedPermanently';
 }
 
 const choices: { [K in keyof Answers]: readonly Answers[K][] } = {
   os: ['android', 'ios'],
+  bars: ['none', 'notch', 'statusBar'],
   tracking: ['granted', 'denied'],
   notifications: ['granted', 'denied'],
-  location: ['granted', 'denied', 'deniedPermanently', 'other'],
+  location: ['neverAsked', 'granted', 'denied', 'deniedPermanently', 'other'],
   locationAnswer: ['granted', 'denied', 'deniedPermanently'],
 };
 
 const defaults: Answers = {
   os: 'android',
+  bars: 'none',
   tracking: 'granted',
   notifications: 'granted',
-  location: 'other',
+  location: 'neverAsked',
   locationAnswer: 'granted',
 };
 

@@ -3,8 +3,10 @@ import { createFailureReport } from 'core/src/platform/native/failureReport';
 import { fonts } from 'core/src/platform/native/fonts';
 import { keyValueStore } from 'core/src/platform/native/keyValueStore';
 
+import { installBackAction } from './androidBack';
 import { previewControls } from './controls';
 import { frameWebView } from './FrameWebView';
+import { drawSystemBars, screenMetrics } from './systemBars';
 
 /** A fixed token, so that the push registration can be seen to complete. */
 const PREVIEW_PUSH_TOKEN = 'preview-push-token';
@@ -19,6 +21,9 @@ const SETTINGS_VISIT_MS = 1_000;
 export function simulatedPhone(): Device {
   const controls = previewControls();
   const { report } = controls;
+  const { os, bars } = controls.answers;
+  const frameHistory = installBackAction(os, report);
+  drawSystemBars(bars);
   const foreground = new Set<() => void>();
   const backInTheApp = () => {
     report('back in the app');
@@ -29,7 +34,9 @@ export function simulatedPhone(): Device {
     write: (message, name) => report(name ? `log [${name}] ${message}` : `log ${message}`),
   };
   return {
-    os: controls.answers.os,
+    os,
+    // The screens clear the simulated bars from their first frame, as on a phone.
+    safeArea: screenMetrics(bars),
     // A browser has no launch screen: the page shows the app from its first frame.
     launchScreen: { keep: async () => undefined, hide: async () => undefined },
     orientation: { lockPortrait: async () => report('orientation locked to portrait') },
@@ -46,7 +53,12 @@ export function simulatedPhone(): Device {
     },
     tracking: { request: async () => report(`tracking: ${controls.answers.tracking}`) },
     location: {
-      current: async () => controls.answers.location,
+      // The phone's adapter reads the library's never-asked status as denied, since the system
+      // can still ask; the app's permission values have no never-asked of their own.
+      current: async () => {
+        const { location } = controls.answers;
+        return location === 'neverAsked' ? 'denied' : location;
+      },
       async request() {
         const answer = controls.answers.locationAnswer;
         report(`location asked: ${answer}`);
@@ -80,7 +92,7 @@ export function simulatedPhone(): Device {
         throw error;
       }),
     ),
-    WebView: frameWebView(controls.answers.os, report),
+    WebView: frameWebView(os, report, frameHistory),
     // The preview's phone has nothing heavy to load ahead.
     warmUp: () => undefined,
   };

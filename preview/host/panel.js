@@ -14,15 +14,16 @@
       answers[select.dataset.answer] = select.value;
       query.set(select.dataset.answer, select.value);
       history.replaceState(null, '', '?' + query.toString());
-      // The platform is fixed at start-up; the prompt answers apply at once.
-      if (select.dataset.answer === 'os') restart();
+      // The platform and the screen are fixed at start-up; the prompt answers apply at once.
+      if (select.dataset.answer === 'os' || select.dataset.answer === 'bars') restart();
       else phone.contentWindow.postMessage({ previewAnswers: answers }, location.origin);
     });
   });
 
   function restart() {
     log.textContent = '';
-    phone.src = '/phone?' + query.toString();
+    // In the place of the phone page before, so that restarts do not pile up in the tab's history.
+    phone.contentWindow.location.replace('/phone?' + query.toString());
   }
 
   window.addEventListener('message', function (event) {
@@ -63,6 +64,18 @@
   document.getElementById('kill-web-process').onclick = function () {
     phone.contentWindow.postMessage({ previewCommand: 'kill-web-process' }, location.origin);
   };
+
+  // The phone's back action: the phone page hands it to the app as Android does.
+  function androidBack() {
+    phone.contentWindow.postMessage({ previewCommand: 'android-back' }, location.origin);
+  }
+  document.getElementById('android-back').onclick = androidBack;
+  document.addEventListener('keydown', function (event) {
+    if (event.key !== 'Backspace' || event.repeat || event.defaultPrevented) return;
+    if (event.target instanceof Element && event.target.closest('input, textarea, select')) return;
+    event.preventDefault();
+    androidBack();
+  });
 
   document.getElementById('restart').onclick = restart;
   document.getElementById('clear').onclick = function () {

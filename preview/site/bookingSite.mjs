@@ -11,9 +11,10 @@ const MOTEL_PATH = '/sites/495/Kavro-Motel';
 /** How many calls of each handler the hostile frame sends. */
 const HOSTILE_CALLS = 500;
 
-// Lets a page in the preview's frame report where it is and where a link leads, and take back
-// and reload commands: the app cannot reach into a frame of another origin, and never learns
-// where a frame goes until the page there runs (which an error page never does).
+// Lets a page in the preview's frame report where it is and where a link leads, take reload
+// commands and hand the phone's back key (Backspace) to the app: the app cannot reach into a
+// frame of another origin, and never learns where a frame goes until the page there runs (which
+// an error page never does).
 const frameScript = `(function () {
   if (window.parent === window) return;
   function leaving(href) { window.parent.postMessage({ motelAppLeaving: href }, '*'); }
@@ -45,8 +46,14 @@ const frameScript = `(function () {
   };
   window.addEventListener('message', function (event) {
     if (event.source !== window.parent || !event.data) return;
-    if (event.data.motelAppCommand === 'back') history.back();
     if (event.data.motelAppCommand === 'reload') location.reload();
+  });
+  window.addEventListener('keydown', function (event) {
+    if (event.key !== 'Backspace' || event.repeat || event.defaultPrevented) return;
+    var target = event.target instanceof Element ? event.target : null;
+    if (target && target.closest('input, textarea, select, [contenteditable]')) return;
+    event.preventDefault();
+    window.parent.postMessage({ motelAppBackKey: true }, '*');
   });
 })();`;
 
@@ -156,7 +163,13 @@ const hostileScript = `(function () {
 
 const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function page(title, body, lang = 'pt-BR', scripts = [bridgeScript, frameScript, pageScript]) {
+function page(
+  title,
+  body,
+  lang = 'pt-BR',
+  scripts = [bridgeScript, frameScript, pageScript],
+  style = '',
+) {
   return `<!doctype html>
 <html lang="${lang}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -169,6 +182,7 @@ function page(title, body, lang = 'pt-BR', scripts = [bridgeScript, frameScript,
     text-decoration: none; box-sizing: border-box; }
   a.button.plain { background: #f0f0f0; color: #121212; }
   #status { min-height: 1.4em; color: #555; }
+${style}
 </style>
 ${scripts.map((script) => `<script>${script}</script>`).join('\n')}
 </head><body>${body}</body></html>`;
@@ -176,20 +190,32 @@ ${scripts.map((script) => `<script>${script}</script>`).join('\n')}
 
 /** A motel's booking pages: /sites/ID/NAME/ then the kind of page, and maybe a second page. */
 const MOTEL_PAGE =
-  /^\/sites\/(\d+)\/([\w-]+)\/(imediatas|reservas|minhas-reservas)\/(?:(segunda|com-quadro)\/)?$/;
+  /^\/sites\/(\d+)\/([\w-]+)\/(imediatas|reservas|minhas-reservas)\/(?:(segunda|com-quadro|escura)\/)?$/;
 const motelPageTitles = {
   imediatas: 'Reservar para ir agora',
   reservas: 'Reservar para ir outro dia',
   'minhas-reservas': 'Minhas reservas',
 };
 const FRAMED_TITLE = 'Página com quadro de outro site';
+const DARK_TITLE = 'Página escura';
+
+/** A page as dark as a page can be, to see the web view's back button over it. */
+const DARK_STYLE = `body { background: #000; color: #fff; } #status { color: #aaa; }
+  a.button.plain { background: #222; color: #fff; }`;
 
 const CONTINUED_LABEL = 'Suíte Master - hoje 22h';
 
 /** A booking page of the motel `motelId` at `motelPath`, with the bridge's test buttons. */
-function bookingPage(title, { otherOrigin, unreachable }, motelId = 495, motelPath = MOTEL_PATH) {
+function bookingPage(
+  title,
+  { otherOrigin, unreachable },
+  motelId = 495,
+  motelPath = MOTEL_PATH,
+  style = '',
+) {
   const second = `${motelPath}/imediatas/segunda/`;
   const framed = `${motelPath}/imediatas/com-quadro/`;
+  const dark = `${motelPath}/imediatas/escura/`;
   return page(
     title,
     `<h1>${escapeHtml(title)}</h1>
@@ -202,6 +228,7 @@ function bookingPage(title, { otherOrigin, unreachable }, motelId = 495, motelPa
 <a class="button plain" data-testid="second-page" href="${second}">Segunda página</a>
 <a class="button plain" data-testid="other-origin" href="${otherOrigin}/outra-origem/">Página de outra origem</a>
 <a class="button plain" data-testid="framed-page" href="${framed}">${FRAMED_TITLE}</a>
+<a class="button plain" data-testid="dark-page" href="${dark}">${DARK_TITLE}</a>
 <a class="button plain" data-testid="slow-page" href="/lenta/">Página lenta</a>
 <a class="button plain" data-testid="unreachable" href="${unreachable}">Página inalcançável</a>
 <a class="button plain" data-testid="popup" target="_blank" href="${second}">Abrir em nova janela</a>
@@ -209,6 +236,9 @@ function bookingPage(title, { otherOrigin, unreachable }, motelId = 495, motelPa
 <a class="button plain" data-testid="phone-link" href="tel:+551130000000">Ligar para o motel</a>
 <a class="button plain" data-testid="script-link" href="javascript:void(0)">Link de script</a>
 <script>document.getElementById('where').textContent = location.href;</script>`,
+    'pt-BR',
+    undefined,
+    style,
   );
 }
 
@@ -253,6 +283,7 @@ const pages = [
     site in popups and sends ${HOSTILE_CALLS} success and ${HOSTILE_CALLS}
     request_location_permission calls; anywhere else than in that frame it tries nothing`,
   ],
+  [`${MOTEL_PATH}/imediatas/escura/`, DARK_TITLE, "a black page, to see the app's back button on"],
   ['/outra-origem/', 'Página de outra origem', 'reached through the other host name'],
   ['/lenta/', 'Página lenta', 'answers a few seconds late'],
   ['/privacidade-e-termos.html', 'Termos de serviço', 'linked from the terms dialog'],
@@ -351,8 +382,12 @@ export async function startBookingSite({ port, slowPageMs = 3000 }) {
     if (motelPage) {
       const [, id, name, kind, sub] = motelPage;
       if (sub === 'com-quadro') return send(200, framedPage(links));
+      const motelPath = `/sites/${id}/${name}`;
+      if (sub === 'escura') {
+        return send(200, bookingPage(DARK_TITLE, links, Number(id), motelPath, DARK_STYLE));
+      }
       const title = sub === 'segunda' ? 'Segunda página' : motelPageTitles[kind];
-      return send(200, bookingPage(title, links, Number(id), `/sites/${id}/${name}`));
+      return send(200, bookingPage(title, links, Number(id), motelPath));
     }
     if (url.pathname === '/quadro-hostil/') return send(200, hostilePage);
     if (url.pathname === '/outra-origem/') {

@@ -24,10 +24,21 @@ export interface Device {
   readonly activity: AppActivity;
   readonly WebView: ComponentType<WebViewProps>;
   /**
+   * The screen's safe-area insets and size as the platform knows them before the first layout,
+   * which the screens start from; absent where the safe-area library measures them itself.
+   */
+  readonly safeArea?: ScreenMetrics;
+  /**
    * Starts loading, in the background, what only the screens after the splash use, so that the
    * splash draws first and those screens never wait for it. Calling it again does nothing.
    */
   warmUp(): void;
+}
+
+/** What the status bar, cut-outs and home indicator leave of the screen, in points. */
+export interface ScreenMetrics {
+  readonly insets: { top: number; right: number; bottom: number; left: number };
+  readonly frame: { x: number; y: number; width: number; height: number };
 }
 
 /**

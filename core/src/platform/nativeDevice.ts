@@ -55,10 +55,12 @@ export const nativeDevice: Device = {
   failures: failureReport,
   activity: appActivity,
   WebView: webView.Component,
-  warmUp() {
-    void pushModule();
-    void trackingModule();
-    void locationModule();
-    webView.preload();
-  },
+  warmUp: lazy(() => {
+    // Nobody waits for these loads, and the device is not installed yet when this module is
+    // built: a failure goes straight to the native report, once. What needs the library later
+    // meets the same failure again.
+    const report = (error: unknown) => failureReport.uncaught(error);
+    for (const module of [pushModule, trackingModule, locationModule]) module().catch(report);
+    webView.preload({ uncaught: report });
+  }),
 };

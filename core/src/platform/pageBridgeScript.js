@@ -10,7 +10,9 @@
  * prompt answered after a navigation) must not settle this page's call of the same id.
  *
  * The page's console lines (log, info, warn, error, debug) travel the same way as
- * `{ console: { level, text } }`, which has no call's fields, for the app's developer log.
+ * `{ console: { level, text } }`, which has no call's fields, for the app's developer log. So do
+ * the page's uncaught errors and unhandled rejections, as error lines: a booking page that breaks
+ * inside the app says why in the same log, though nothing of it called the console.
  */
 module.exports = `(function () {
   if (window.MotelApp) return;
@@ -31,15 +33,41 @@ module.exports = `(function () {
     if (typeof value === 'string') return value;
     try { return JSON.stringify(value); } catch (e) { return String(value); }
   }
+  function forward(level, text) {
+    try {
+      post({ console: { level: level, text: text.slice(0, 4000) } });
+    } catch (e) {}
+  }
   ['log', 'info', 'warn', 'error', 'debug'].forEach(function (level) {
     var original = console[level];
     console[level] = function () {
       try {
-        var text = Array.prototype.map.call(arguments, show).join(' ');
-        post({ console: { level: level, text: text.slice(0, 4000) } });
+        forward(level, Array.prototype.map.call(arguments, show).join(' '));
       } catch (e) {}
       if (original) return original.apply(console, arguments);
     };
+  });
+  function describe(error) {
+    // An error of another frame is no instance of this one's Error.
+    if (error && typeof error.message === 'string') {
+      return (typeof error.name === 'string' && error.name ? error.name + ': ' : '') + error.message;
+    }
+    var shown = show(error);
+    return typeof shown === 'string' ? shown : String(error);
+  }
+  // Heard as they bubble, not captured: the page's script errors, not its images or scripts that
+  // fail to load, whose events stay on their elements.
+  window.addEventListener('error', function (event) {
+    try {
+      var text = event.message || describe(event.error);
+      if (event.filename) text += ' (' + event.filename + (event.lineno ? ':' + event.lineno : '') + ')';
+      forward('error', text);
+    } catch (e) {}
+  });
+  window.addEventListener('unhandledrejection', function (event) {
+    try {
+      forward('error', 'Unhandled rejection: ' + describe(event.reason));
+    } catch (e) {}
   });
   window.__motelAppReceive = function (text) {
     var message;

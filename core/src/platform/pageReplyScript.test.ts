@@ -37,16 +37,19 @@ describe('pageReplyScript', () => {
 /** A document of the booking page with the bridge script in it, as the web view runs it. */
 function bookingDocument() {
   const posted: string[] = [];
+  const listeners: Record<string, ((event: object) => void)[]> = {};
   const context = createContext({
     console: { log() {}, info() {}, warn() {}, error() {}, debug() {} },
     crypto: webcrypto,
     Event: class {
       constructor(readonly type: string) {}
     },
+    listen: (type: string, listener: (event: object) => void) =>
+      (listeners[type] ??= []).push(listener),
   });
   runInContext(
     `var window = this; window.location = { origin: 'https://reservas.test' };
-     window.addEventListener = function () {}; window.dispatchEvent = function () {};`,
+     window.addEventListener = listen; window.dispatchEvent = function () {};`,
     context,
   );
   context.ReactNativeWebView = { postMessage: (text: string) => posted.push(text) };
@@ -55,6 +58,10 @@ function bookingDocument() {
   return {
     posted,
     settled,
+    /** An event of the page's window, as the browser fires it there. */
+    dispatch(type: string, event: object) {
+      for (const listener of listeners[type] ?? []) listener(event);
+    },
     call(name: string) {
       (context.MotelApp as { callHandler(name: string): Promise<void> })
         .callHandler(name)
@@ -103,5 +110,54 @@ describe('the page bridge script', () => {
     page.receive(reply(JSON.parse(page.posted[0]!).id));
     await flush();
     expect(page.settled).toEqual([]);
+  });
+});
+
+describe("the page's uncaught errors", () => {
+  const error = (message: string) => Object.assign(new Error(message), { name: 'TypeError' });
+
+  it.each([
+    [
+      'an error with its place',
+      'error',
+      {
+        message: 'Uncaught TypeError: x is not a function',
+        filename: 'https://reservas.test/app.js',
+        lineno: 12,
+      },
+      'Uncaught TypeError: x is not a function (https://reservas.test/app.js:12)',
+    ],
+    [
+      "another origin's script, which the browser leaves unnamed",
+      'error',
+      { message: 'Script error.', filename: '', lineno: 0 },
+      'Script error.',
+    ],
+    ['an error without a message', 'error', { error: error('x is null') }, 'TypeError: x is null'],
+    [
+      'a rejection with an error',
+      'unhandledrejection',
+      { reason: error('x is null') },
+      'Unhandled rejection: TypeError: x is null',
+    ],
+    [
+      'a rejection with a value',
+      'unhandledrejection',
+      { reason: { code: 7 } },
+      'Unhandled rejection: {"code":7}',
+    ],
+    ['a rejection without a reason', 'unhandledrejection', {}, 'Unhandled rejection: undefined'],
+  ])('reach the app as error lines: %s', (_case, type, event, text) => {
+    const page = bookingDocument();
+    page.dispatch(type, event);
+    expect(page.posted.map((line) => JSON.parse(line))).toEqual([
+      { console: { level: 'error', text } },
+    ]);
+  });
+
+  it('are cut short like console lines', () => {
+    const page = bookingDocument();
+    page.dispatch('unhandledrejection', { reason: 'x'.repeat(10_000) });
+    expect(JSON.parse(page.posted[0]!).console.text).toHaveLength(4000);
   });
 });

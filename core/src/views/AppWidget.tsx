@@ -13,6 +13,7 @@ import { AppThemeContext } from './AppThemeContext';
 import { BookingOriginContext } from './BookingOriginContext';
 import type { RouteParamList } from './routes';
 import { HomeScreen, SelectMotelScreen, WebViewScreen } from './laterScreens';
+import { ScreenBoundary } from './ScreenBoundary';
 import { SplashScreen } from './screens/SplashScreen';
 
 export interface AppWidgetProps {
@@ -40,20 +41,21 @@ export function AppWidget({ theme, options, bookingOrigin }: AppWidgetProps) {
     <AppThemeContext.Provider value={theme}>
       <BookingOriginContext.Provider value={bookingOrigin}>
         <ServiceScope store={store} failures={failures}>
-          <SafeAreaProvider>
+          {/* Insets the phone knows before the first layout clear the bars from the first frame. */}
+          <SafeAreaProvider initialMetrics={device().safeArea}>
             {/* The page title of a web build stays the app's name, not the route's. */}
             <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ enabled: false }}>
               <Stack.Navigator
                 initialRouteName="/"
                 screenOptions={{ headerShown: false, animation: 'default' }}
               >
-                <Stack.Screen name="/" component={SplashScreen} />
+                <Stack.Screen name="/" component={SplashRoute} />
                 <Stack.Screen name="/select" component={SelectRoute} />
                 <Stack.Screen name="/home">
                   {() => (
-                    <Loading>
+                    <LaterScreen>
                       <HomeScreen options={options} />
-                    </Loading>
+                    </LaterScreen>
                   )}
                 </Stack.Screen>
                 {/* Every way back from a page passes the screen's back decision: no back-swipe. */}
@@ -72,22 +74,33 @@ export function AppWidget({ theme, options, bookingOrigin }: AppWidgetProps) {
 }
 
 /**
- * The later screens are loaded while the splash shows, so this is rarely seen; if a screen is not
- * there yet, the splash's plain dark background stands in, without a spinner.
+ * A screen loaded after the splash, inside its route's boundary, which a failed load reaches too.
+ * The later screens are loaded while the splash shows, so the wait is rarely seen; if a screen is
+ * not there yet, the splash's plain dark background stands in, without a spinner.
  */
-function Loading({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<View style={styles.dark} />}>{children}</Suspense>;
+function LaterScreen({ children }: { children: ReactNode }) {
+  return (
+    <ScreenBoundary>
+      <Suspense fallback={<View style={styles.dark} />}>{children}</Suspense>
+    </ScreenBoundary>
+  );
 }
 
+// Every route's screen is inside a boundary of its own: a screen that fails takes only its place.
+const SplashRoute = () => (
+  <ScreenBoundary>
+    <SplashScreen />
+  </ScreenBoundary>
+);
 const SelectRoute = () => (
-  <Loading>
+  <LaterScreen>
     <SelectMotelScreen />
-  </Loading>
+  </LaterScreen>
 );
 const WebViewRoute = () => (
-  <Loading>
+  <LaterScreen>
     <WebViewScreen />
-  </Loading>
+  </LaterScreen>
 );
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import type { FailureReport } from '../platform/Device';
 import { preloadable } from '../utils/preloadable';
 
 // The screens after the splash, loaded while it shows: the splash draws with the least code, and
@@ -12,9 +13,12 @@ export const HomeScreen = home.Component;
 export const SelectMotelScreen = select.Component;
 export const WebViewScreen = webView.Component;
 
-/** Starts loading every later screen; calling it again does nothing. */
-export function warmUpLaterScreens(): void {
-  home.preload();
-  select.preload();
-  webView.preload();
+/**
+ * Starts loading every later screen; calling it again does nothing. A screen that fails to load
+ * is reported to `failures` now, and fails again where it is shown.
+ */
+export function warmUpLaterScreens(failures: FailureReport): void {
+  home.preload(failures);
+  select.preload(failures);
+  webView.preload(failures);
 }

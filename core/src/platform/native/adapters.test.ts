@@ -105,7 +105,8 @@ describe('location permission states', () => {
     [GRANTED, true, 'granted'],
     [DENIED, true, 'denied'],
     [DENIED, false, 'deniedPermanently'],
-    [UNDETERMINED, true, 'other'],
+    // Never asked: the system can still ask, so a page's request brings the prompt up.
+    [UNDETERMINED, true, 'denied'],
   ] as const)('%s with canAskAgain %s is %s', (status, canAskAgain, state) => {
     expect(permissionState({ status, canAskAgain })).toBe(state);
   });
@@ -168,6 +169,41 @@ describe('push', () => {
     jest.mocked(getApps).mockReturnValue([{ name: '[DEFAULT]' } as never]);
     await push.initialize(options);
     expect(initializeApp).toHaveBeenCalledTimes(1);
+  });
+
+  describe('two home screens starting up at once', () => {
+    /** The library's default app, made once its initialisation has completed. */
+    function library(initialisation: () => Promise<void>) {
+      let made = false;
+      jest.mocked(getApps).mockImplementation(() => (made ? [{ name: '[DEFAULT]' } as never] : []));
+      jest.mocked(initializeApp).mockImplementation(async () => {
+        await initialisation();
+        made = true;
+        return { name: '[DEFAULT]' } as never;
+      });
+    }
+
+    it('share one initialisation', async () => {
+      let finish!: () => void;
+      library(() => new Promise((resolve) => (finish = resolve)));
+      const both = Promise.all([push.initialize(options), push.initialize(options)]);
+      finish();
+      await both;
+      await push.initialize(options);
+      expect(initializeApp).toHaveBeenCalledTimes(1);
+    });
+
+    it('both see a failure, and the next one tries again', async () => {
+      const failure = new Error('no network');
+      library(() => Promise.reject(failure));
+      const both = [push.initialize(options), push.initialize(options)];
+      await expect(Promise.all(both)).rejects.toBe(failure);
+      await expect(both[1]).rejects.toBe(failure);
+      library(async () => undefined);
+      await push.initialize(options);
+      expect(initializeApp).toHaveBeenCalledTimes(2);
+      expect(getApps()).toEqual([{ name: '[DEFAULT]' }]);
+    });
   });
 });
 
@@ -261,6 +297,20 @@ describe('failure report', () => {
     expect(log.write).toHaveBeenCalledWith(expect.stringContaining('Motel Secreto'));
     expect(log.write).toHaveBeenCalledWith(expect.stringMatching(/^terms-store-write: /));
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an error nobody waits for', new Error('push initialisation failed'), 1],
+    [
+      "an error a screen's boundary caught, which React Native's renderer has reported",
+      Object.assign(new Error('render failed'), { isComponentError: true }),
+      0,
+    ],
+  ])('hands %s to the handler of uncaught errors %i time(s)', (_case, failure, reports) => {
+    const handler = jest.fn();
+    jest.spyOn(ErrorUtils, 'getGlobalHandler').mockReturnValue(handler);
+    createFailureReport(false, { active: false, write: jest.fn() }).uncaught(failure);
+    expect(handler.mock.calls).toEqual(reports ? [[failure, false]] : []);
   });
 
   it('writes each place and each refused origin once per run in release builds', () => {

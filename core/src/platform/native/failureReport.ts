@@ -50,10 +50,21 @@ export function createFailureReport(
 
 /**
  * React Native's handler of uncaught errors, as a non-fatal report: a development build shows it
- * on screen, a release build hands it to the platform's exception report.
+ * on screen, a release build hands it to the platform's exception report. An error that a
+ * screen's boundary caught has been reported so already, by React Native's renderer, which marks
+ * it as a component's: reporting it again would show it twice.
  */
 function reportUncaught(error: unknown): void {
+  if (isComponentError(error)) return;
   ErrorUtils.getGlobalHandler()(error, false);
+}
+
+function isComponentError(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isComponentError?: unknown }).isComponentError === true
+  );
 }
 
 function describe(error: unknown): string {

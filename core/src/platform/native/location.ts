@@ -5,13 +5,19 @@ import { Linking, Platform } from 'react-native';
 import type { LocationPermission, LocationPermissions } from '../Device';
 import { failureReport } from './failureReport';
 
-/** Maps the library's answer onto the four states the app tells apart. */
+/**
+ * Maps the library's answer onto the four states the app tells apart. Never asked counts as
+ * denied, since the system can still ask: a page that asks before the home's own prompt came up
+ * (or after a step before it failed) then brings the prompt up itself.
+ */
 export function permissionState(
   response: Pick<Location.LocationPermissionResponse, 'status' | 'canAskAgain'>,
 ): LocationPermission {
   switch (response.status) {
     case Location.PermissionStatus.GRANTED:
       return 'granted';
+    case Location.PermissionStatus.UNDETERMINED:
+      return 'denied';
     case Location.PermissionStatus.DENIED:
       return response.canAskAgain ? 'denied' : 'deniedPermanently';
     default:

@@ -7,16 +7,23 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { PushService } from '../Device';
+import type { PushOptions, PushService } from '../Device';
 
 const DEFAULT_APP = '[DEFAULT]';
 
+/**
+ * The initialisation under way. Two home screens can start up at once (a double tap on the
+ * chooser), and both would pass the check for the default app before either has made it: they
+ * share this one instead. A failure forgets it, so that the next home screen tries again.
+ */
+let initializing: Promise<void> | undefined;
+
 export const push: PushService = {
-  async initialize(options) {
-    // Every home screen initialises again; the default app may exist already.
-    if (getApps().some((app) => app.name === DEFAULT_APP)) return;
-    // The library insists on a database address even though this app uses none.
-    await initializeApp({ ...options, databaseURL: '' });
+  initialize(options) {
+    initializing ??= initializeOnce(options).finally(() => {
+      initializing = undefined;
+    });
+    return initializing;
   },
 
   async requestNotificationPermission() {
@@ -45,3 +52,10 @@ export const push: PushService = {
     return (await getToken(messaging)) || undefined;
   },
 };
+
+async function initializeOnce(options: PushOptions): Promise<void> {
+  // Every home screen initialises again; the default app may exist already.
+  if (getApps().some((app) => app.name === DEFAULT_APP)) return;
+  // The library insists on a database address even though this app uses none.
+  await initializeApp({ ...options, databaseURL: '' });
+}

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { androidBack, choose, drawerOpen, openedPage, tap } from '../../../jest/screenActions';
 import { launchApp } from '../../../jest/testBrand';
@@ -91,6 +92,28 @@ describe('the drawer', () => {
     tap('conferir reserva');
     await back(); // the page's screen handles it; the drawer below stays open
     expect(drawerOpen()).toBe(true);
+  });
+});
+
+describe("the drawer's logo", () => {
+  /** The drawer's width as its library lays it out: the nearest view around it with a width. */
+  function drawnWidth(content: ReturnType<typeof screen.getByTestId>): number {
+    for (let view = content.parent; view; view = view.parent) {
+      const width = StyleSheet.flatten(view.props.style)?.width;
+      if (typeof width === 'number') return width;
+    }
+    throw new Error('the drawer has no width');
+  }
+
+  it.each([360, 390])("stays within the drawer's side space on a screen %i wide", async (width) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 2, fontScale: 1 });
+    await launchApp({ motels: [sete] });
+    const content = screen.getByTestId('home-drawer', { includeHiddenElements: true });
+    const drawn = drawnWidth(content);
+    const logo = within(content).getByTestId('logo', { includeHiddenElements: true });
+    const { maxWidth } = StyleSheet.flatten(logo.props.style);
+    expect(maxWidth).toBeCloseTo(drawn * 0.7);
+    expect(maxWidth).toBeLessThanOrEqual(drawn - 2 * 32);
   });
 });
 

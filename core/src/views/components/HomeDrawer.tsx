@@ -13,6 +13,7 @@ import { useText } from '../../utils/ContextExtension';
 import { useAppTheme } from '../AppThemeContext';
 import { type AppNavigation, routeParams } from '../routes';
 import { AppText } from './AppText';
+import { drawerWidth } from './HomeFrame';
 import { ChevronIcon } from './icons';
 import { RegionsList } from './RegionsList';
 
@@ -52,8 +53,13 @@ export function LastReservation() {
         },
       ]}
     >
+      {/* By the drawer's width, not the screen's: on narrow phones 0.7 of the screen runs into the
+          drawer's side space. */}
       <View style={styles.logo}>
-        {AppImages.instance.drawerLogo({ maxWidth: width * 0.7, maxHeight: height * 0.15 })}
+        {AppImages.instance.drawerLogo({
+          maxWidth: drawerWidth(width) * 0.7,
+          maxHeight: height * 0.15,
+        })}
       </View>
       {motel ? (
         <>

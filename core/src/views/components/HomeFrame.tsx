@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, type Ref, useCallback, useImperativeHandle, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -19,12 +19,22 @@ export interface HomeFrameProps {
 }
 
 /**
+ * The drawer's width on a screen `screenWidth` wide: the drawer library's own default (the screen
+ * less an app bar's 56, at most 360), handed to it explicitly so that what the drawer holds can be
+ * sized by the same width.
+ */
+export function drawerWidth(screenWidth: number): number {
+  return Math.max(0, Math.min(screenWidth - 56, 360));
+}
+
+/**
  * The home screen's frame: the screen, with a drawer that opens from code and by the swipe from
  * the leading edge. The drawer stays as it is while another screen covers the home, so it is
  * still open when the user comes back.
  */
 export function HomeFrame({ ref, drawer, children }: HomeFrameProps) {
   const [open, setOpen] = useState(false);
+  const { width } = useWindowDimensions();
   useImperativeHandle(ref, () => ({ openDrawer: () => setOpen(true) }), []);
 
   // The drawer has no back handling of its own. While the home is the screen in front, Android's
@@ -56,6 +66,7 @@ export function HomeFrame({ ref, drawer, children }: HomeFrameProps) {
           </View>
         )}
         drawerType="front"
+        drawerStyle={{ width: drawerWidth(width) }}
         overlayAccessibilityLabel="fechar menu"
       >
         {/* The library hides the screen behind the open drawer from readers; in a browser its

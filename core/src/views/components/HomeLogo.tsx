@@ -36,6 +36,7 @@ export function HomeLogo({ image, logoName, label }: HomeLogoProps) {
         style={[text.bodySmall, { color: toColor(colors.onDark) }]}
         background={toColor(colors.header)}
         boxStyle={styles.name}
+        testID="logo-name"
       >
         {logoName}
       </FadingText>

@@ -73,6 +73,8 @@ function BadgedMenuButton({
     return () => rise.stop();
   }, [measured, entrance]);
 
+  // Where the badge comes from depends on its size, so nothing of it is drawn before that is
+  // known: drawn at once, it would show in its place, then jump back to start its entrance.
   const from = badgeSize ?? { width: 0, height: 0 };
   const slide = [
     { translateX: entrance.interpolate({ inputRange: [0, 1], outputRange: [-from.width / 2, 0] }) },
@@ -92,7 +94,7 @@ function BadgedMenuButton({
       <View style={styles.icon}>
         <MenuIcon color={toColor(colors.menuIcon)} />
         <Animated.View
-          style={[styles.badgePlace, { opacity, transform: slide }]}
+          style={[styles.badgePlace, { opacity: measured ? opacity : 0, transform: slide }]}
           onLayout={(e) => {
             const { width, height } = e.nativeEvent.layout;
             setBadgeSize((known) => known ?? { width, height });

@@ -76,6 +76,7 @@ export function SelectMotelListItem({ motel }: { motel: Motel }) {
         style={[text.bodyMedium, { color: toColor(colors.listText) }]}
         background={toColor(colors.listItem)}
         boxStyle={styles.name}
+        testID={`motel-name-${motel.id}`}
       >
         {motel.name}
       </FadingText>

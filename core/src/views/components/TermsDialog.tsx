@@ -1,5 +1,14 @@
-import { useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { BrowserTab } from '../../platform/Device';
 import { device } from '../../platform/currentDevice';
@@ -30,6 +39,7 @@ export function TermsDialog({ visible, bookingOrigin, onAccept, onClosed }: Term
   // the screen under it before the dismissal has been reported can freeze the app. Elsewhere the
   // modal is gone as soon as it is hidden.
   const dismissalReported = device().os === 'ios';
+  const [card, cardFocus] = useDialogFocus(visible);
 
   const open = (path: string) => {
     _browser.current ??= device().browser.create();
@@ -46,7 +56,10 @@ export function TermsDialog({ visible, bookingOrigin, onAccept, onClosed }: Term
   const openPrivacy = () => open(PRIVACY_PATH);
 
   const body = { fontSize: 16, lineHeight: 16 * 1.4, color: TEXT_COLOR };
-  const link = { fontFamily: fonts.bold, textDecorationLine: 'underline' as const };
+  const link = [
+    { fontFamily: fonts.bold, textDecorationLine: 'underline' as const },
+    Platform.OS === 'web' && styles.linkInBrowser,
+  ];
 
   return (
     <Modal
@@ -66,7 +79,14 @@ export function TermsDialog({ visible, bookingOrigin, onAccept, onClosed }: Term
         testID="terms-dialog-barrier"
         onStartShouldSetResponder={() => true}
       >
-        <View style={styles.card} testID="terms-dialog" accessibilityViewIsModal>
+        <View
+          ref={card}
+          tabIndex={cardFocus.tabIndex}
+          onBlur={cardFocus.onBlur}
+          style={[styles.card, cardFocus.style]}
+          testID="terms-dialog"
+          accessibilityViewIsModal
+        >
           <AppText accessibilityRole="header" style={styles.title}>
             atenção
           </AppText>
@@ -101,6 +121,24 @@ export function TermsDialog({ visible, bookingOrigin, onAccept, onClosed }: Term
   );
 }
 
+/**
+ * In the browser the dialog itself takes the focus when it opens, without a ring: the modal would
+ * otherwise focus its first link, and the browser would draw a ring around it that no key asked
+ * for. Once the focus has moved on, the card can no longer take it, so that Tab goes through the
+ * links and the button only, which the browser rings for keyboard focus alone.
+ */
+function useDialogFocus(visible: boolean) {
+  const ref = useRef<View>(null);
+  const [holdsFocus, setHoldsFocus] = useState(Platform.OS === 'web');
+  useEffect(() => {
+    if (visible && holdsFocus) ref.current?.focus();
+  }, [visible, holdsFocus]);
+  const focus = holdsFocus
+    ? { tabIndex: -1 as const, onBlur: () => setHoldsFocus(false), style: styles.noRing }
+    : {};
+  return [ref, focus] as const;
+}
+
 const styles = StyleSheet.create({
   barrier: {
     flex: 1,
@@ -122,6 +160,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, lineHeight: 22 * 1.4, color: TEXT_COLOR },
   scroll: { marginTop: 16, flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   body: { textAlign: 'left' },
+  // The browser keeps every space of the app's texts, and underlines one that ends a line inside
+  // a link; a link wraps as ordinary web text does, dropping the space where its line ends.
+  linkInBrowser: { whiteSpace: 'normal' } as TextStyle,
+  noRing: { outlineStyle: 'solid', outlineWidth: 0 } satisfies ViewStyle,
   button: {
     marginTop: 24,
     padding: 16,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { choose, drawerOpen, openedPage, tap } from '../../../jest/screenActions';
 import { launchApp, testOptions } from '../../../jest/testBrand';
@@ -193,6 +193,18 @@ describe('the menu button', () => {
     const curve = Array.from({ length: 101 }, (_, i) => easing!(i / 100));
     expect([curve[0], curve[100]]).toEqual([0, 1]);
     expect(Math.max(...curve)).toBeGreaterThan(1.1); // it overshoots and settles
+  });
+
+  it('draws nothing of the badge until its size is known, then starts it from there', async () => {
+    await launchApp({ motels: [motel()], stored: { motel_id: 7 } });
+    const drawn = () => StyleSheet.flatten(badge().props.style);
+    expect(drawn().opacity).toBe(0);
+    fireEvent(badge(), 'layout', { nativeEvent: { layout: { width: 24, height: 20 } } });
+    // Half its width to the left and nine tenths of its height below its place.
+    expect(drawn()).toMatchObject({
+      opacity: 1,
+      transform: [{ translateX: -12 }, { translateY: 18 }],
+    });
   });
 
   it('gives way to the empty box at once after a clear with one motel', async () => {

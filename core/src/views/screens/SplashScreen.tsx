@@ -108,7 +108,7 @@ export function SplashScreen() {
   useEffect(() => state.appear(), [state]);
   // What the next screens need loads while the brand is on screen.
   useEffect(() => {
-    warmUpLaterScreens();
+    warmUpLaterScreens(device().failures);
     device().warmUp();
   }, []);
   useServiceListener(PreferencesService, state._showModal);

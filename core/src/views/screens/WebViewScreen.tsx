@@ -18,6 +18,9 @@ import { TextSwitcher } from '../components/TextSwitcher';
 import type { AppNavigation } from '../routes';
 import { BACK_RAISED_AFTER_MS, WebViewState } from './WebViewState';
 
+/** The back button's ring, inside its 62 by 62 box. */
+const BACK_RING_WIDTH = 2;
+
 const LOADING_TEXTS = [
   'carregando suítes',
   'carregando preços',
@@ -216,6 +219,14 @@ const styles = StyleSheet.create({
   backPlace: { position: 'absolute' },
   belowOverlay: { zIndex: 0 },
   aboveAll: { zIndex: 3 },
-  // The icon and 19 on every side; a tint of the near-black at alpha 64.
-  back: { padding: 19, borderRadius: 30, backgroundColor: 'rgba(18, 18, 18, 0.251)' },
+  // The icon and 19 on every side, the ring included; a tint of the near-black at alpha 64. The
+  // tint alone all but vanishes over a white page (1.7:1), so a mid-grey ring draws the button's
+  // edge: about 4:1 against a white page and 5:1 against a black one.
+  back: {
+    padding: 19 - BACK_RING_WIDTH,
+    borderWidth: BACK_RING_WIDTH,
+    borderColor: '#808080',
+    borderRadius: 30,
+    backgroundColor: 'rgba(18, 18, 18, 0.251)',
+  },
 });

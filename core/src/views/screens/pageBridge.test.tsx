@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { onPage, pageCall, tapBack } from '../../../jest/screenActions';
 import { launchApp, type LaunchOptions } from '../../../jest/testBrand';
+import { PermissionStatus } from 'expo-location';
+
 import type { LocationPermission } from '../../platform/Device';
+import { permissionState } from '../../platform/native/location';
 
 const ORIGIN = 'https://reservas.test';
 /** The booking platform's host, when the setting names the www. one. */
@@ -117,6 +120,12 @@ describe('"request_location_permission"', () => {
     ['granted', answering('granted'), 0, 0],
     ['denied, then granted', answering('denied', 'granted'), 1, 1],
     ['denied again', answering('denied', 'denied'), 1, 0],
+    [
+      'never asked, then granted',
+      answering(permissionState({ status: PermissionStatus.UNDETERMINED, canAskAgain: true })),
+      1,
+      1,
+    ],
     ['another state', answering('other'), 0, 0],
   ])('when %s', async (_case, launch, asked, reloads) => {
     const app = await openPage(launch);

@@ -1,0 +1,87 @@
+import type { ScreenMetrics } from 'core/src/platform/Device';
+
+/** What the top and bottom of the simulated phone's screen hold. */
+export type SystemBars = 'none' | 'notch' | 'statusBar';
+
+const INSETS: Record<SystemBars, ScreenMetrics['insets']> = {
+  none: { top: 0, right: 0, bottom: 0, left: 0 },
+  // An iPhone of the frame's size (390 by 844) with a notch: its strip, and the home indicator's.
+  notch: { top: 47, right: 0, bottom: 34, left: 0 },
+  // An Android phone's status bar; the gesture bar below draws over the app without an inset.
+  statusBar: { top: 24, right: 0, bottom: 0, left: 0 },
+};
+
+/** The insets of `bars`, on a screen the size of the page. */
+export function screenMetrics(bars: SystemBars): ScreenMetrics {
+  return {
+    insets: INSETS[bars],
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+  };
+}
+
+const WHITE = '#FFFFFF';
+
+// The status bar's icons in the app's light content: signal, Wi-Fi and a full battery.
+const signal = (height: number) =>
+  `<svg width="${height * 1.5}" height="${height}" viewBox="0 0 18 12" fill="${WHITE}">` +
+  '<rect x="0" y="8" width="3" height="4" rx="1"/><rect x="5" y="5.5" width="3" height="6.5" rx="1"/>' +
+  '<rect x="10" y="3" width="3" height="9" rx="1"/><rect x="15" y="0" width="3" height="12" rx="1"/></svg>';
+const wifi = (height: number) =>
+  `<svg width="${height * 1.4}" height="${height}" viewBox="0 0 16 12" fill="${WHITE}">` +
+  '<path d="M8 12 5.6 9.3a3.4 3.4 0 0 1 4.8 0Z"/>' +
+  '<path d="M3.6 7.1a6.4 6.4 0 0 1 8.8 0l-1.3 1.4a4.5 4.5 0 0 0-6.2 0Z"/>' +
+  '<path d="M1.3 4.6a9.7 9.7 0 0 1 13.4 0l-1.3 1.4a7.8 7.8 0 0 0-10.8 0Z"/></svg>';
+const battery = (height: number) =>
+  `<svg width="${height * 2.25}" height="${height}" viewBox="0 0 27 12">` +
+  `<rect x="0.5" y="0.5" width="23" height="11" rx="3" fill="none" stroke="${WHITE}" stroke-opacity="0.4"/>` +
+  `<rect x="2" y="2" width="20" height="8" rx="1.5" fill="${WHITE}"/>` +
+  `<path d="M25 4v4a2 2 0 0 0 0-4Z" fill="${WHITE}" fill-opacity="0.4"/></svg>`;
+
+function layer(style: string, html: string): HTMLElement {
+  const element = document.createElement('div');
+  element.setAttribute('aria-hidden', 'true');
+  element.dataset.previewSystemBars = '';
+  element.style.cssText =
+    'position: fixed; left: 0; right: 0; z-index: 2147483647; pointer-events: none; display: flex;' +
+    `align-items: center; color: ${WHITE}; font-family: system-ui, sans-serif; ${style}`;
+  element.innerHTML = html;
+  return element;
+}
+
+/**
+ * Draws the phone's status bar (and on an iPhone its notch and home indicator) over the app, as
+ * the system does over an app that draws behind them: in white, the light content the app asks
+ * for, and taking no taps.
+ */
+export function drawSystemBars(bars: SystemBars): void {
+  if (bars === 'none') return;
+  const { top, bottom } = INSETS[bars];
+  const ear = 'flex: 1; display: flex; align-items: center; justify-content: center; gap: 5px;';
+  const layers =
+    bars === 'notch'
+      ? [
+          layer(
+            `top: 0; height: ${top}px;`,
+            `<div style="${ear} font-size: 17px; font-weight: 600; padding-top: 4px">9:41</div>` +
+              '<div style="width: 162px; height: 32px; align-self: flex-start; background: #000;' +
+              ' border-radius: 0 0 20px 20px"></div>' +
+              `<div style="${ear} padding-top: 4px">${signal(11)}${wifi(11)}${battery(12)}</div>`,
+          ),
+          layer(
+            `bottom: 0; height: ${bottom}px; justify-content: center;`,
+            `<div style="width: 134px; height: 5px; margin-top: 21px; border-radius: 3px;` +
+              ` background: ${WHITE}"></div>`,
+          ),
+        ]
+      : [
+          layer(
+            `top: 0; height: ${top}px; padding: 0 16px; justify-content: space-between;` +
+              ' font-size: 13px;',
+            `<div>12:30</div><div style="display: flex; align-items: center; gap: 6px">` +
+              `${wifi(11)}${signal(10)}${battery(11)}</div>`,
+          ),
+        ];
+  const draw = () => layers.forEach((element) => document.body.appendChild(element));
+  if (document.body) draw();
+  else document.addEventListener('DOMContentLoaded', draw, { once: true });
+}
