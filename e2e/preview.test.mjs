@@ -42,10 +42,17 @@ after(async () => {
 
 /**
  * A phone with empty storage, or with the terms already accepted and maybe a reservation.
- * `logged` collects the console lines of the page and its frames.
+ * `logged` collects the console lines of the page and its frames. With `probe`, the app's page
+ * records what it returns at every frame from its first one (see `recordShownFrames`).
  */
-async function openPhone({ accepted = false, reservation, query = '' } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function openPhone({
+  accepted = false,
+  reservation,
+  query = '',
+  viewport = { width: 390, height: 844 },
+  probe,
+} = {}) {
+  const context = await browser.newContext({ viewport });
   const errors = [];
   const logged = [];
   const stored = {};
@@ -63,6 +70,12 @@ async function openPhone({ accepted = false, reservation, query = '' } = {}) {
     },
     { origin: preview.appUrl, values: stored },
   );
+  if (probe) {
+    const origin = JSON.stringify(preview.appUrl);
+    await context.addInitScript({
+      content: `if (location.origin === ${origin}) (${recordShownFrames})(${probe});`,
+    });
+  }
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error));
   page.on('console', (message) => logged.push(message.text()));
@@ -71,6 +84,37 @@ async function openPhone({ accepted = false, reservation, query = '' } = {}) {
 }
 
 const shot = (page, name) => page.screenshot({ path: `${artifacts}${name}.png` });
+
+/**
+ * In the page: `probe()` once a frame, as that frame is painted, into `window.shownFrames` with
+ * the frame's time. An animation frame callback would read the page before the callbacks after it
+ * (the animations') have moved it; a resize observer is called after all of them and after
+ * layout, just before the paint. The one here watches a 1 px element that every frame widens or
+ * narrows, out of sight.
+ */
+function recordShownFrames(probe) {
+  const frames = [];
+  window.shownFrames = frames;
+  const tick = document.createElement('div');
+  tick.setAttribute('aria-hidden', 'true');
+  tick.style.cssText = 'position:fixed;top:0;left:-4px;width:1px;height:1px;pointer-events:none';
+  let time = 0;
+  const observer = new ResizeObserver(() => frames.push({ time, ...probe() }));
+  const step = (now) => {
+    time = now;
+    // Before the page's first frame there may be no document element to hold it yet.
+    if (!tick.isConnected) {
+      document.documentElement.append(tick);
+      observer.observe(tick);
+    }
+    tick.style.width = tick.style.width === '1px' ? '2px' : '1px';
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+const shownFrames = (page, from = 0) =>
+  page.evaluate((start) => window.shownFrames.slice(start), from);
 
 describe('first run', () => {
   it('shows the splash and the terms dialog, then stores the acceptance and goes home', async () => {
@@ -797,6 +841,392 @@ describe('the simulated status bar and notch', () => {
       await context.close();
     });
   }
+});
+
+/** What an opacity below this is taken for: nothing to see. */
+const UNSEEN = 0.02;
+
+/**
+ * In the page: each layer of the loading overlay's texts, the one fading in and the one fading
+ * out under it, with what it shows and how.
+ */
+function switcherLayers() {
+  const layer = (name) => {
+    const view = document.querySelector(`[data-testid="text-switcher-${name}"]`);
+    const text = view?.querySelector(`[data-testid="text-switcher-${name}-text"]`);
+    if (!text) return undefined;
+    const box = text.getBoundingClientRect();
+    return {
+      text: text.textContent,
+      opacity: Number(getComputedStyle(view).opacity) * Number(getComputedStyle(text).opacity),
+      height: box.height,
+      centre: [box.x + box.width / 2, box.y + box.height / 2],
+    };
+  };
+  return { incoming: layer('incoming'), outgoing: layer('outgoing') };
+}
+
+/** In the page: the FadingText names on screen, and their fades, by test id. */
+function namesAndFades() {
+  const names = document.querySelectorAll(
+    '[data-testid="logo-name"], [data-testid="logo-name-fade"],' +
+      ' [data-testid^="motel-name-"]:not([data-testid$="-box"]):not([data-testid$="-measure"])',
+  );
+  return { names: [...names].map((element) => element.dataset.testid) };
+}
+
+/** In the page: the menu's badge, where it is drawn (its box, moved as it is) and how strongly. */
+function menuBadge() {
+  const badge = document.querySelector('[data-testid="menu-badge"]');
+  if (!badge) return {};
+  let opacity = 1;
+  for (let node = badge; node; node = node.parentElement) {
+    opacity *= Number(getComputedStyle(node).opacity);
+  }
+  const { x, y } = badge.getBoundingClientRect();
+  return { badge: { opacity, x, y, width: badge.offsetWidth, height: badge.offsetHeight } };
+}
+
+/**
+ * The recorded frames from the first one at or after `from` where `testId` is among the names,
+ * once the page has drawn `ms` after it.
+ */
+async function framesFromShown(page, from, testId, ms) {
+  await page.waitForFunction(
+    ({ from, testId, ms }) => {
+      const frames = window.shownFrames.slice(from);
+      const first = frames.find((frame) => frame.names.includes(testId));
+      return first !== undefined && frames.at(-1).time - first.time >= ms;
+    },
+    { from, testId, ms },
+  );
+  const frames = await shownFrames(page, from);
+  return frames.slice(frames.findIndex((frame) => frame.names.includes(testId)));
+}
+
+/** What has the keyboard's focus in the page, and whether the browser rings it. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    const { outlineStyle, outlineWidth } = getComputedStyle(element);
+    return {
+      testId: element.dataset.testid,
+      role: element.getAttribute('role'),
+      text: element.textContent,
+      ringed: outlineStyle !== 'none' && parseFloat(outlineWidth) > 0,
+      focusVisible: element.matches(':focus-visible'),
+    };
+  });
+
+const LOADING_TEXTS = [
+  'carregando suítes',
+  'carregando preços',
+  'carregando fotos',
+  'procurando promoções',
+];
+/** A demo motel whose name and logo name are cut in their boxes, and one whose names fit. */
+const LONG_NAMED = { id: 506, name: 'Kavro Jardim Botânico Suítes com Piscina Aquecida' };
+const SHORT_NAMED = { id: 502, name: 'Kavro Serra' };
+
+describe('what the guest sees move', () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    const size = `${viewport.width} x ${viewport.height}`;
+    it(`cross-fades the loading texts from nothing, one line each and centred, at ${size}`, async () => {
+      const { context, page, errors } = await openPhone({
+        accepted: true,
+        viewport,
+        probe: switcherLayers,
+      });
+      await page.getByTestId('home').waitFor();
+      // The overlay stays long enough for four changes: every text then fades out over another.
+      await setPageDelay(8000);
+      try {
+        await page.getByRole('button', { name: 'QUERO IR AGORA' }).click();
+        const overlay = page.getByTestId('loading-overlay');
+        await overlay.getByTestId('text-switcher').waitFor();
+        // The height of each text on one line, and whether one line of it fits the overlay's width.
+        const oneLine = await overlay.evaluate((element, texts) => {
+          const shown = element.querySelector('[data-testid="text-switcher-incoming-text"]');
+          return Object.fromEntries(
+            texts.map((text) => {
+              const copy = shown.cloneNode(true);
+              copy.removeAttribute('data-testid');
+              copy.textContent = text;
+              Object.assign(copy.style, {
+                position: 'absolute',
+                visibility: 'hidden',
+                whiteSpace: 'nowrap',
+              });
+              element.append(copy);
+              const { width, height } = copy.getBoundingClientRect();
+              copy.remove();
+              return [text, { height, fits: width <= element.clientWidth }];
+            }),
+          );
+        }, LOADING_TEXTS);
+        await page.waitForFunction(
+          ({ count, unseen }) => {
+            const faded = window.shownFrames
+              .filter((frame) => frame.outgoing && frame.outgoing.opacity <= unseen)
+              .map((frame) => frame.outgoing.text);
+            return new Set(faded).size === count;
+          },
+          { count: LOADING_TEXTS.length, unseen: UNSEEN },
+          { timeout: 7500 },
+        );
+
+        const frames = (await shownFrames(page)).filter((frame) => frame.incoming);
+        const changes = [];
+        for (let i = 1; i < frames.length; i += 1) {
+          if (frames[i].incoming.text !== frames[i - 1].incoming.text) changes.push(i);
+        }
+        assert.ok(changes.length >= LOADING_TEXTS.length, `${changes.length} changes`);
+        for (const start of changes) {
+          const before = frames[start - 1].incoming.text;
+          const { text } = frames[start].incoming;
+          const change = `from "${before}" to "${text}"`;
+          let end = start;
+          while (frames[end]?.incoming.text === text && frames[end].incoming.opacity < 1 - UNSEEN) {
+            end += 1;
+          }
+          // A change begun as the frames were read may not have ended yet.
+          if (end === frames.length && frames.at(-1).time - frames[start].time < 450) continue;
+          assert.equal(frames[end]?.incoming.text, text, `the fade ${change} never ended`);
+          const fade = frames.slice(start, end + 1);
+
+          // Its first frame: all the old text, none of the new.
+          const [first] = fade;
+          assert.ok(
+            first.incoming.opacity <= UNSEEN,
+            `${change}: "${text}" first drawn at ${first.incoming.opacity}`,
+          );
+          assert.equal(
+            first.outgoing?.text,
+            before,
+            `${change}: the old text is not under the new`,
+          );
+          assert.ok(
+            first.outgoing.opacity >= 1 - UNSEEN,
+            `${change}: "${before}" at ${first.outgoing.opacity}`,
+          );
+          const lasted = fade.at(-1).time - first.time;
+          assert.ok(lasted >= 150 && lasted <= 450, `the fade ${change} lasted ${lasted} ms`);
+
+          for (const [k, { incoming, outgoing, time }] of fade.entries()) {
+            const at = `${change}, ${Math.round(time - first.time)} ms in`;
+            assert.equal(outgoing?.text, before, `${at}: the old text left before the fade ended`);
+            const sum = incoming.opacity + outgoing.opacity;
+            assert.ok(Math.abs(sum - 1) <= UNSEEN, `${at}: the two texts at ${sum} together`);
+            assert.ok(
+              incoming.opacity >= fade[Math.max(0, k - 1)].incoming.opacity,
+              `${at}: dimmed`,
+            );
+            for (const [layer, atStart] of [
+              [incoming, first.incoming],
+              [outgoing, first.outgoing],
+            ]) {
+              // Whether it fits or wraps, its lines stay as they were; one, when it fits.
+              assert.equal(layer.height, atStart.height, `${at}: "${layer.text}" changed height`);
+              const { height, fits } = oneLine[layer.text];
+              if (fits) {
+                assert.ok(
+                  Math.abs(layer.height - height) <= 0.5,
+                  `${at}: "${layer.text}" is ${layer.height} px tall, one line ${height}`,
+                );
+              }
+            }
+            for (const axis of [0, 1]) {
+              const apart = Math.abs(incoming.centre[axis] - outgoing.centre[axis]);
+              assert.ok(apart <= 1, `${at}: the texts' centres ${apart} px apart`);
+            }
+          }
+        }
+        assert.deepEqual(errors, []);
+      } finally {
+        await setPageDelay(0);
+      }
+      await context.close();
+    });
+  }
+
+  it('fades a name only where it is cut: in the rows and in the header', async () => {
+    const { context, page, errors } = await openPhone({
+      accepted: true,
+      query: '?catalogue=demo',
+      probe: namesAndFades,
+    });
+    const chooser = page.getByTestId('select-motel');
+    // The long name's fade shows that the rows have been measured.
+    await chooser.getByTestId(`motel-name-${LONG_NAMED.id}-fade`).waitFor();
+    // Nor for a moment before: the widths arrive a frame or two after the first drawing.
+    const shortRow = `motel-name-${SHORT_NAMED.id}`;
+    const rowFrames = await framesFromShown(page, 0, shortRow, 500);
+    assert.ok(
+      rowFrames.every(({ names }) => !names.includes(`${shortRow}-fade`)),
+      'a fade over a name that fits',
+    );
+    assert.equal(await page.getByTestId(`${shortRow}-fade`).count(), 0);
+
+    const from = (await shownFrames(page)).length;
+    await page.getByRole('button', { name: SHORT_NAMED.name }).click();
+    await page.getByTestId('logo-name').getByText(SHORT_NAMED.name).waitFor();
+    const headerFrames = await framesFromShown(page, from, 'logo-name', 500);
+    assert.ok(
+      headerFrames.every(({ names }) => !names.includes('logo-name-fade')),
+      'a fade over the logo name that fits',
+    );
+    assert.equal(await page.getByTestId('logo-name-fade').count(), 0);
+
+    await page.keyboard.press('Backspace'); // back to the chooser
+    await assertEventually(async () => (await page.getByTestId('home').count()) === 0);
+    await chooser.getByRole('button', { name: LONG_NAMED.name }).click();
+    await page.getByTestId('logo-name').getByText(LONG_NAMED.name).waitFor();
+    await page.getByTestId('logo-name-fade').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('draws the menu badge first where its entrance starts, then only on its way', async () => {
+    const reservation = { motelId: 495, label: 'Suíte Hidro - hoje 23h' };
+    const { context, page, errors } = await openPhone({
+      accepted: true,
+      reservation,
+      probe: menuBadge,
+    });
+    await page.getByTestId('home').waitFor();
+    // Until it has stood still for ten frames, at full strength.
+    await page.waitForFunction(() => {
+      const last = window.shownFrames.slice(-10).map((frame) => frame.badge);
+      return (
+        last.length === 10 &&
+        last.every(
+          (badge) => badge?.opacity === 1 && badge.x === last[0].x && badge.y === last[0].y,
+        )
+      );
+    });
+    const drawn = (await shownFrames(page))
+      .map((frame) => frame.badge)
+      .filter((badge) => badge?.opacity > 0);
+    const place = drawn.at(-1);
+    const [dx, dy] = [drawn[0].x - place.x, drawn[0].y - place.y];
+    // It comes from below and to the left of its place.
+    assert.ok(
+      dx <= -place.width / 4 && dy >= place.height / 4,
+      `first drawn ${dx}, ${dy} from its place`,
+    );
+    const start = Math.hypot(dx, dy);
+    for (const [i, badge] of drawn.entries()) {
+      const [x, y] = [badge.x - place.x, badge.y - place.y];
+      // On the line from its start through its place, and never farther from it than the start.
+      const aside = Math.abs(x * dy - y * dx) / start;
+      assert.ok(aside <= 1, `frame ${i} drawn ${aside} px off its way`);
+      assert.ok(Math.hypot(x, y) <= start + 0.5, `frame ${i} drawn farther than its start`);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('gives the terms dialog itself the focus, unringed, then Tab walks its links and button', async () => {
+    const { context, page, errors } = await openPhone();
+    await page.getByTestId('terms-dialog').waitFor();
+    await assertEventually(
+      async () => (await focused(page)).testId === 'terms-dialog',
+      5000,
+      async () => `: the focus is on ${JSON.stringify(await focused(page))}`,
+    );
+    assert.equal((await focused(page)).ringed, false, 'the dialog is ringed');
+    assert.equal(await page.locator('[role="link"]:focus-visible').count(), 0);
+
+    for (const expected of ['termos de serviço', 'política de privacidade']) {
+      await page.keyboard.press('Tab');
+      const link = await focused(page);
+      assert.deepEqual([link.role, link.text, link.focusVisible], ['link', expected, true]);
+    }
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).testId, 'terms-accept');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it(
+    'keeps Tab and Shift+Tab on the links and the button, round from one end to the other',
+    // The modal's focus trap wraps onto the first element of the dialog that takes the focus: a
+    // text that can scroll would be one, so it scrolls only when it is cut. During the fade-in
+    // the trap is not yet at work.
+    async () => {
+      const { context, page } = await openPhone();
+      await page.getByTestId('terms-dialog').waitFor();
+      await assertEventually(async () => (await focused(page)).testId === 'terms-dialog');
+      await page.waitForTimeout(400); // the fade-in
+      const walk = [];
+      for (const key of ['Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
+        await page.keyboard.press(key);
+        const { testId, role, text } = await focused(page);
+        walk.push(`${key}: ${testId ?? `${role} "${text}"`}`);
+      }
+      assert.deepEqual(walk, [
+        'Tab: link "termos de serviço"',
+        'Shift+Tab: terms-accept',
+        'Tab: link "termos de serviço"',
+        'Tab: link "política de privacidade"',
+        'Tab: terms-accept',
+        'Tab: link "termos de serviço"',
+      ]);
+      await context.close();
+    },
+  );
+
+  it('wraps the terms links as text, no underlined space ending a line, at 320 wide', async () => {
+    const { context, page, errors } = await openPhone({ viewport: { width: 320, height: 568 } });
+    await page.getByTestId('terms-dialog').waitFor();
+    // Every character's boxes, from a range over it; the rightmost of a line with a width ends the
+    // line's underline. A space where the line breaks has no width unless it is kept and drawn.
+    const links = await page.getByTestId('terms-dialog').evaluate((dialog) =>
+      [...dialog.querySelectorAll('[role="link"]')].map((link) => {
+        const lines = new Map();
+        const walker = document.createTreeWalker(link, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (let i = 0; i < node.length; i += 1) {
+            const range = document.createRange();
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            for (const box of range.getClientRects()) {
+              if (box.width === 0) continue;
+              const line = Math.round(box.top);
+              if (!lines.has(line)) lines.set(line, []);
+              lines.get(line).push({ character: node.data[i], right: box.right });
+            }
+          }
+        }
+        const ends = [...lines.values()].map(
+          (boxes) => boxes.reduce((last, box) => (box.right >= last.right ? box : last)).character,
+        );
+        return { text: link.textContent, whiteSpace: getComputedStyle(link).whiteSpace, ends };
+      }),
+    );
+    assert.deepEqual(
+      links.map(({ text, whiteSpace }) => [text, whiteSpace]),
+      [
+        ['termos de serviço', 'normal'],
+        ['política de privacidade', 'normal'],
+      ],
+    );
+    assert.ok(
+      links.some(({ ends }) => ends.length > 1),
+      'no link wraps at 320 wide',
+    );
+    for (const { text, ends } of links) {
+      assert.ok(
+        ends.every((end) => end.trim() !== ''),
+        `"${text}" ends a line in a drawn space`,
+      );
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 /**

@@ -13,8 +13,9 @@ function pages(id: number, slug: string, which: { instant?: true; later?: true; 
 }
 
 /**
- * A catalogue of several motels, for the preview only: regions in the order A, B, A, none, C and
- * the empty region, a very long name, and motels with one, both or neither booking page.
+ * A catalogue of several motels, for the preview only: regions in the order A, B, A, none, C, the
+ * empty region and D, a very long name, a logo name that fits its header and one that does not,
+ * and motels with one, both or neither booking page.
  */
 export const demoCatalogue = lazy((): readonly CatalogueRecord[] => [
   {
@@ -54,5 +55,12 @@ export const demoCatalogue = lazy((): readonly CatalogueRecord[] => [
     name: 'Kavro Aeroporto',
     region: '',
     ...pages(505, 'Kavro-Aeroporto', { instant: true, mine: true }),
+  },
+  {
+    id: 506,
+    name: 'Kavro Jardim Botânico Suítes com Piscina Aquecida',
+    region: 'Zona Oeste',
+    logo_name: 'Kavro Jardim Botânico Suítes com Piscina Aquecida',
+    ...pages(506, 'Kavro-Jardim-Botanico', { instant: true, later: true, mine: true }),
   },
 ]);

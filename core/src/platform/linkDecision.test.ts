@@ -1,3 +1,4 @@
+import { seededRandom } from '../../jest/seededRandom';
 import { ServedOrigins } from '../bridge/origin';
 import { decideLink, type LinkDecision, type LinkRequest, type LinkSource } from './linkDecision';
 
@@ -115,21 +116,9 @@ describe('decideLink', () => {
   });
 });
 
-/** A small seeded generator, so that a failure can be run again. */
-function mulberry32(seed: number) {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('decideLink under random addresses', () => {
   it('keeps the main page on web pages and lets nothing out from a frame or another site', () => {
-    const random = mulberry32(20261230);
-    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+    const { random, pick } = seededRandom(20261230);
     const schemes = [
       'https:',
       'http:',

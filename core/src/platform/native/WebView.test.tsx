@@ -3,6 +3,7 @@ import { Fragment, StrictMode } from 'react';
 import { Alert, Linking } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
+import { seededRandom } from '../../../jest/seededRandom';
 import { ServedOrigins } from '../../bridge/origin';
 import type { WebViewController } from '../Device';
 import { OTHER_APP_INTERVAL_MS } from '../otherApps';
@@ -242,12 +243,7 @@ describe('the web view adapter', () => {
     });
 
     it('under random requests, keeps the main page on web pages and lets out only the booking page', () => {
-      let seed = 20261230;
-      const random = () => {
-        seed = (seed * 1103515245 + 12345) % 2147483648;
-        return seed / 2147483648;
-      };
-      const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+      const { pick } = seededRandom(20261230);
       const urls = [
         'tel:+5511',
         'https://wa.me/1',

@@ -61,3 +61,20 @@ describe('the terms dialog on a phone', () => {
     expect(screen.getByTestId('terms-dialog')).not.toHaveProp('tabIndex');
   });
 });
+
+describe("the terms dialog's text", () => {
+  it.each([
+    ['fits', 120, false],
+    ['is cut', 400, true],
+  ])('scrolls only when it %s', (_case, contentHeight, scrolls) => {
+    showDialog();
+    const text = () => screen.getByTestId('terms-dialog-text');
+    // Readable before anything is measured.
+    expect(text()).toHaveProp('scrollEnabled', true);
+    fireEvent(text(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } },
+    });
+    fireEvent(text(), 'contentSizeChange', 300, contentHeight);
+    expect(text()).toHaveProp('scrollEnabled', scrolls);
+  });
+});

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   Modal,
   Platform,
   Pressable,
@@ -40,6 +41,7 @@ export function TermsDialog({ visible, bookingOrigin, onAccept, onClosed }: Term
   // modal is gone as soon as it is hidden.
   const dismissalReported = device().os === 'ios';
   const [card, cardFocus] = useDialogFocus(visible);
+  const scrollsWhenCut = useScrollsWhenCut();
 
   const open = (path: string) => {
     _browser.current ??= device().browser.create();
@@ -92,7 +94,7 @@ export function TermsDialog({ visible, bookingOrigin, onAccept, onClosed }: Term
           </AppText>
           {/* At the largest system text sizes the title and the button grow: the text scrolls
               between them, so that the button stays on screen. */}
-          <ScrollView style={styles.scroll} testID="terms-dialog-text">
+          <ScrollView style={styles.scroll} testID="terms-dialog-text" {...scrollsWhenCut}>
             <AppText fixedScale style={[styles.body, body]}>
               ao tocar em &quot;concordar e continuar&quot;, você concorda com nossos{' '}
               <AppText style={link} onPress={openTerms} accessibilityRole="link">
@@ -119,6 +121,25 @@ export function TermsDialog({ visible, bookingOrigin, onAccept, onClosed }: Term
       </View>
     </Modal>
   );
+}
+
+/**
+ * The text scrolls only when it does not fit between the title and the button. A box that can
+ * scroll is one more place for the focus in the browser: the modal's focus trap, wrapping Tab
+ * round, would land on it rather than on the first link or the button.
+ */
+function useScrollsWhenCut() {
+  const [heights, setHeights] = useState({ box: 0, content: 0 });
+  return {
+    // Until both are measured the text may scroll, so that it can always be read.
+    scrollEnabled: heights.box === 0 || heights.content > heights.box + 0.5,
+    onLayout: (event: LayoutChangeEvent) => {
+      const box = event.nativeEvent.layout.height;
+      setHeights((known) => (known.box === box ? known : { ...known, box }));
+    },
+    onContentSizeChange: (_width: number, content: number) =>
+      setHeights((known) => (known.content === content ? known : { ...known, content })),
+  };
 }
 
 /**

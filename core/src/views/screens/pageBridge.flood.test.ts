@@ -1,9 +1,8 @@
+import { bridgeVisit } from '../../../jest/bridgeVisit';
 import { fakeDevice } from '../../../jest/fakeDevice';
-import { ReservationService } from '../../services/ReservationService';
 import { LOG_LENGTH } from '../../utils/jsonForLog';
-import { WebViewState } from './WebViewState';
+import type { WebViewState } from './WebViewState';
 
-const ORIGIN = 'https://reservas.test';
 const REPORTS = 10_000;
 
 /** One visit of a booking page, on a phone whose store held reservation 3 before it. */
@@ -12,15 +11,7 @@ function visit() {
   const { store } = phone;
   store.values.set('motel_id', '3');
   store.values.set('label', '"antiga"');
-  const reservations = new ReservationService(store, phone.device.failures);
-  const state = new WebViewState(
-    `${ORIGIN}/sites/7/agora/`,
-    phone.device,
-    reservations,
-    () => {},
-    ORIGIN,
-  );
-  state._created(phone.web.controller);
+  const { reservations, state } = bridgeVisit(phone);
   const steps = { set: jest.spyOn(reservations, 'set'), clear: jest.spyOn(reservations, 'clear') };
   const writes = {
     writeAll: jest.spyOn(store, 'writeAll'),

@@ -1,11 +1,9 @@
+import { BRIDGE_ORIGIN as ORIGIN, bridgeVisit } from '../../../jest/bridgeVisit';
 import { FakeStore, fakeDevice } from '../../../jest/fakeDevice';
 import { PAGE_TOKEN } from '../../../jest/screenActions';
-import { ReservationService } from '../../services/ReservationService';
+import { seededRandom } from '../../../jest/seededRandom';
 import { reservationWriter } from '../../services/ReservationWriter';
 import { encode } from '../../services/storedValues';
-import { WebViewState } from './WebViewState';
-
-const ORIGIN = 'https://reservas.test';
 const OWN_SENDERS = [
   ORIGIN,
   `${ORIGIN}/sites/7/agora/?origem=app`,
@@ -22,22 +20,9 @@ const OTHER_SENDERS = [
   '',
 ];
 
-/** A small seeded generator, so that a failure can be run again. */
-function mulberry32(seed: number) {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('the page bridge under random messages', () => {
   it('never throws, and writes only for well-formed "success" calls of its own origin', async () => {
-    const random = mulberry32(20261230);
-    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
-    const int = (max: number) => Math.floor(random() * max);
+    const { random, pick, int } = seededRandom(20261230);
 
     // Never the keys of a call or a console line: such a value can only be ignored.
     const keys = ['__proto__', 'constructor', 'prototype', 'motelId', 'label', 'x', ''];
@@ -61,16 +46,7 @@ describe('the page bridge under random messages', () => {
     };
 
     const store = new FakeStore();
-    const phone = fakeDevice();
-    const reservations = new ReservationService(store, phone.device.failures);
-    const state = new WebViewState(
-      `${ORIGIN}/sites/7/agora/`,
-      phone.device,
-      reservations,
-      () => {},
-      ORIGIN,
-    );
-    state._created(phone.web.controller);
+    const { phone, reservations, state } = bridgeVisit(fakeDevice(), store);
     const expected: [string, string | undefined][] = [];
     // What the app's writer is handed, two records a report as the store would record them.
     const handed: [string, string | undefined][] = [];
