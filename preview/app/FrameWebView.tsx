@@ -1,4 +1,5 @@
 import type { WebViewController, WebViewProps } from 'core/src/platform/Device';
+import { ServedOrigins } from 'core/src/bridge/origin';
 import { decideLink, type LinkSource } from 'core/src/platform/linkDecision';
 import { OtherApps } from 'core/src/platform/otherApps';
 import { type ComponentType, useEffect, useState } from 'react';
@@ -221,7 +222,7 @@ class FrameSession {
       url,
       source,
       mainPage: this.pages[this.pages.length - 1] ?? this.loading,
-      served: this.props.served,
+      served: this.props.served ?? new ServedOrigins(this.props.url),
       // The simulator is served over plain http, as only development and preview builds allow.
       plainHttp: true,
     });

@@ -200,8 +200,11 @@ export interface WebViewNavigation {
 export interface WebViewProps {
   readonly url: string;
   readonly testID?: string;
-  /** The booking page's own origins: links out of the app go only from a page of one of them. */
-  readonly served: ServedOrigins;
+  /**
+   * The booking page's own origins: links out of the app go only from a page of one of them.
+   * Without it, only the origin of `url` is the page's own.
+   */
+  readonly served?: ServedOrigins;
   /** Whether pages may use the device's location; switched by the screen as pages change. */
   readonly geolocationEnabled: boolean;
   /** Called once per web view, whatever it does inside to stay alive. */

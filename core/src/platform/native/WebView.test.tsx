@@ -166,6 +166,16 @@ describe('the web view adapter', () => {
       expect(request('http://localhost:8790/', true)).toBe(loads);
     });
 
+    it('takes the origin of its address as the page own, when given no other', () => {
+      show({ served: undefined });
+      expect(request('tel:+5511', undefined)).toBe(false);
+      expect(opened()).toEqual(['tel:+5511']);
+      navigate('https://outro.test/');
+      jest.advanceTimersByTime(OTHER_APP_INTERVAL_MS);
+      request('tel:+5511', undefined);
+      expect(opened()).toEqual(['tel:+5511']);
+    });
+
     it('sends nothing out of the app while the main page is of another site', () => {
       show();
       navigate('https://outro.test/');

@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Alert, Linking } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 
-import type { ServedOrigins } from '../../bridge/origin';
+import { ServedOrigins } from '../../bridge/origin';
 import type { WebViewProps } from '../Device';
 import { decideLink, type LinkSource } from '../linkDecision';
 import { OtherApps } from '../otherApps';
@@ -25,7 +25,7 @@ type NativeView = InstanceType<typeof NativeWebView>;
 export function WebView({
   url,
   testID,
-  served,
+  served: givenServed,
   geolocationEnabled,
   onCreated,
   onProgress,
@@ -40,6 +40,8 @@ export function WebView({
   // reload after a failed navigation reloads the page before it.
   const [page, setPage] = useState({ key: 0, url });
   const created = useRef(false);
+  const [ownOrigin] = useState(() => new ServedOrigins(url));
+  const served = givenServed ?? ownOrigin;
   // The main page as the navigation events report it: the link rules hang on its origin.
   const mainPage = useRef(url);
 
