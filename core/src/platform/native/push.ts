@@ -7,24 +7,16 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { sharedWhileRunning } from '../../utils/sharedWhileRunning';
 import type { PushOptions, PushService } from '../Device';
 
 const DEFAULT_APP = '[DEFAULT]';
 
-/**
- * The initialisation under way. Two home screens can start up at once (a double tap on the
- * chooser), and both would pass the check for the default app before either has made it: they
- * share this one instead. A failure forgets it, so that the next home screen tries again.
- */
-let initializing: Promise<void> | undefined;
-
 export const push: PushService = {
-  initialize(options) {
-    initializing ??= initializeOnce(options).finally(() => {
-      initializing = undefined;
-    });
-    return initializing;
-  },
+  // Two home screens can start up at once (a double tap on the chooser), and both would pass the
+  // check for the default app before either has made it: they share one initialisation. A
+  // failure lets the next home screen try again.
+  initialize: sharedWhileRunning(initializeOnce),
 
   async requestNotificationPermission() {
     if (Platform.OS === 'android') {

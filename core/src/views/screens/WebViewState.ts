@@ -5,6 +5,7 @@ import type { ReservationService } from '../../services/ReservationService';
 import { reservationWriter } from '../../services/ReservationWriter';
 import { Completion } from '../../utils/Completion';
 import { jsonForLog } from '../../utils/jsonForLog';
+import { sharedWhileRunning } from '../../utils/sharedWhileRunning';
 
 /** The overlay goes at the first progress report above this. */
 export const LOADING_DONE_PERCENT = 85;
@@ -52,8 +53,6 @@ export class WebViewState {
   private readonly _handlers = new Map<string, Handler>();
   /** When the web process was last brought back, within the recovery window. */
   private _recoveries: number[] = [];
-  /** The location request being served; calls that come meanwhile join it. */
-  private _locationRequest: Promise<void> | undefined;
   /** The location settings were opened and the guest has not come back from them yet. */
   private _awaitingReturn = false;
   /** Origins whose messages were refused in this visit, each reported once. */
@@ -232,14 +231,7 @@ export class WebViewState {
    * per guest action: a call that comes while one is served joins it and completes with it, so
    * a burst of calls shows one prompt and reloads once at most.
    */
-  readonly _requestLocation = (): Promise<void> => {
-    if (this._locationRequest) return this._locationRequest;
-    const request = this._obtainLocation().finally(() => {
-      this._locationRequest = undefined;
-    });
-    this._locationRequest = request;
-    return request;
-  };
+  readonly _requestLocation = sharedWhileRunning(() => this._obtainLocation());
 
   private async _obtainLocation(): Promise<void> {
     const { location } = this._device;
