@@ -1,6 +1,6 @@
 /**
  * Every test runs as on an iPhone. The adapters over the native libraries branch on the platform,
- * so their tests run as on an Android phone too.
+ * and so may the start-up through the root, so their tests run as on an Android phone too.
  */
 const shared = {
   setupFiles: ['<rootDir>/core/jest/nativeMocks.js'],
@@ -21,7 +21,10 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/core/src/platform/native/**/*.test.{ts,tsx}'],
+      testMatch: [
+        '<rootDir>/core/src/platform/native/**/*.test.{ts,tsx}',
+        '<rootDir>/core/src/views/AppWidget.test.tsx',
+      ],
     },
   ],
 };

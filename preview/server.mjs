@@ -1,9 +1,9 @@
 // Builds the app for the browser preview and serves it beside the booking-site simulator.
 import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, dirname, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startBookingSite } from './site/bookingSite.mjs';
@@ -57,7 +57,49 @@ export function buildPreview({ bookingOrigin, outDir }) {
     child.once('exit', (code) =>
       code === 0 ? done() : fail(new Error(`expo export -p web exited with ${code}`)),
     );
-  });
+  }).then(() => declareFonts(outDir));
+}
+
+/** The lines the page gains for the theme's faces, so that declaring them again replaces them. */
+const FONT_LINES =
+  /^[ \t]*<link rel="preload" href="[^"]*" as="font" type="font\/ttf" crossorigin>\n|^[ \t]*<style id="preview-fonts">[\s\S]*?<\/style>\n/gm;
+
+/**
+ * Has the exported page declare the theme's faces and fetch them along with the code, so that the
+ * app finds them declared and draws its first frame at once rather than after loading them itself.
+ * The theme names each face by its file's name, which the export keeps ahead of a content hash.
+ */
+export async function declareFonts(outDir) {
+  const assets = join(outDir, 'assets');
+  const faces = (await readdir(assets, { recursive: true }))
+    .filter((file) => file.endsWith('.ttf'))
+    .sort()
+    .map((file) => {
+      const family = basename(file).replace(/(?:\.[0-9a-f]{16,})?\.ttf$/i, '');
+      if (!/^[\w -]+$/.test(family)) throw new Error(`No font family can be named after ${file}`);
+      // As the export addresses its assets: from the root of the site.
+      return { family, url: '/' + relative(outDir, join(assets, file)).split(sep).join('/') };
+    });
+  const page = join(outDir, 'index.html');
+  const html = (await readFile(page, 'utf8')).replace(FONT_LINES, '');
+  const head = /([ \t]*)<\/head>/.exec(html);
+  if (!head) throw new Error(`${page} has no </head> to declare the fonts in`);
+  if (faces.length === 0) return writeFile(page, html);
+  const indent = `${head[1]}  `;
+  const lines = [
+    ...faces.map(
+      ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`,
+    ),
+    '<style id="preview-fonts">',
+    ...faces.map(
+      ({ family, url }) =>
+        `  @font-face { font-family: "${family}"; src: url(${url}) format("truetype"); font-display: block; }`,
+    ),
+    '</style>',
+  ];
+  const atLineStart = head.index === 0 || html[head.index - 1] === '\n';
+  const declared = (atLineStart ? '' : '\n') + lines.map((line) => `${indent}${line}\n`).join('');
+  await writeFile(page, html.slice(0, head.index) + declared + html.slice(head.index));
 }
 
 const types = {

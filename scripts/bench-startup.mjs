@@ -1,10 +1,15 @@
 // npm run bench:startup: how much later this app paints and shows its splash in a browser than a
-// blank Expo app of the same versions, and how much bigger its builds are. It prints figures only.
+// blank Expo app of the same versions, when its first-run terms dialog follows, and how much
+// bigger its builds are. It prints figures only.
 //
 // The blank app is installed once per set of versions under node_modules/.cache/bench-startup/
 // and reused. Both apps are exported for the web and for Android; the web builds are served on
 // localhost and loaded in headless Chromium, alternating, each load in a fresh context with the
 // cache off, at a phone's viewport.
+//
+// BENCH_STARTUP_LOADS sets the loads of each (9). BENCH_PORT_BASE puts the servers on known
+// ports: the booking site on it, the app on the next one, the blank app on the one after; without
+// it the system picks free ones.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -25,8 +30,24 @@ if (!Number.isInteger(loads) || loads < 1) {
   );
   process.exit(1);
 }
+/** The three servers' ports, one after another from the base; 0 lets the system pick each. */
+const portBase =
+  process.env.BENCH_PORT_BASE === undefined ? 0 : Number(process.env.BENCH_PORT_BASE);
+if (
+  process.env.BENCH_PORT_BASE !== undefined &&
+  (!Number.isInteger(portBase) || portBase < 1024 || portBase > 65533)
+) {
+  console.error(
+    `BENCH_PORT_BASE must be a whole number from 1024 to 65533 (it and the next two ports are ` +
+      `taken), not "${process.env.BENCH_PORT_BASE}".`,
+  );
+  process.exit(1);
+}
+const ports = portBase
+  ? { site: portBase, app: portBase + 1, blank: portBase + 2 }
+  : { site: 0, app: 0, blank: 0 };
 const viewport = { width: 390, height: 844 };
-/** A load that has not shown its splash by then has failed, not merely been slow. */
+/** A load that has not shown its splash, or its dialog, by then has failed, not merely been slow. */
 const LOAD_TIMEOUT_MS = 60_000;
 /** The origin the Android bundle is built for; nothing is fetched from it. */
 const ANDROID_BOOKING_ORIGIN = 'https://reservas.example.com';
@@ -208,11 +229,13 @@ async function buildSizes(webDir, androidDir) {
 
 /**
  * Put into every page before its own scripts: watches, frame by frame, for the element that
- * stands for the splash, and keeps the long frames with their scripts. The time taken is that of
- * the frame that first draws the element fully opaque, at a size, not hidden.
+ * stands for the splash and, where there is one, for the first-run dialog, and keeps the long
+ * frames with their scripts. The time taken is that of the frame that first draws the element
+ * fully opaque, at a size, not hidden: a dialog that fades in counts once the fade has ended, when
+ * it can be read.
  */
-function watchStartUp(selector) {
-  const state = { visibleAt: undefined, frames: [] };
+function watchStartUp({ selector, dialogSelector }) {
+  const state = { visibleAt: undefined, dialogAt: undefined, frames: [] };
   window.__benchStartUp = state;
   const shown = (element) => {
     const box = element.getBoundingClientRect();
@@ -223,12 +246,17 @@ function watchStartUp(selector) {
     }
     return true;
   };
-  const check = () => {
-    const element = document.querySelector(selector);
-    if (element && shown(element)) state.visibleAt = performance.now();
-    else requestAnimationFrame(check);
+  // Each element its own watch, so that the dialog is timed however it falls against the splash.
+  const watch = (target, key) => {
+    const check = () => {
+      const element = document.querySelector(target);
+      if (element && shown(element)) state[key] = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
   };
-  requestAnimationFrame(check);
+  watch(selector, 'visibleAt');
+  if (dialogSelector) watch(dialogSelector, 'dialogAt');
   try {
     new PerformanceObserver((list) => {
       for (const frame of list.getEntries()) {
@@ -249,7 +277,10 @@ function watchStartUp(selector) {
   }
 }
 
-/** In the page, once the splash shows: its time, the first paint, and where the time went. */
+/**
+ * In the page, once the splash (and any dialog) shows: their times, the first paint, and where the
+ * time went.
+ */
 async function readStartUp(timeoutMs) {
   const state = window.__benchStartUp;
   const fcp = await new Promise((found) => {
@@ -276,6 +307,7 @@ async function readStartUp(timeoutMs) {
   return {
     fcp: fcp?.startTime,
     visibleAt: state.visibleAt,
+    dialogAt: state.dialogAt,
     htmlReceived: navigation.responseEnd,
     domContentLoaded: navigation.domContentLoadedEventEnd,
     resources,
@@ -283,29 +315,38 @@ async function readStartUp(timeoutMs) {
   };
 }
 
-/** One cold load of `url`: a new context, no cache, until the splash shows. */
-async function loadOnce(browser, url, selector) {
+/** Waits for the page's watch to have timed `key`; the message names what did not show. */
+async function shownIn(page, key, { url, selector, errors }) {
+  try {
+    await page.waitForFunction((name) => window.__benchStartUp?.[name] !== undefined, key, {
+      timeout: LOAD_TIMEOUT_MS,
+      polling: 50,
+    });
+  } catch (error) {
+    const why = errors.length ? ` (page errors: ${errors.join('; ')})` : '';
+    throw new Error(`${url}: ${selector} did not show within ${LOAD_TIMEOUT_MS} ms${why}`, {
+      cause: error,
+    });
+  }
+}
+
+/**
+ * One cold load of a subject: a new context, no cache, until the splash shows and, for a subject
+ * with a dialog, until the dialog does too. A new context is a first run, so the dialog is due.
+ */
+async function loadOnce(browser, { url, selector, dialogSelector }) {
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.addInitScript(watchStartUp, selector);
+    await page.addInitScript(watchStartUp, { selector, dialogSelector });
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(url);
-    try {
-      await page.waitForFunction(() => window.__benchStartUp?.visibleAt !== undefined, null, {
-        timeout: LOAD_TIMEOUT_MS,
-        polling: 50,
-      });
-    } catch (error) {
-      const why = errors.length ? ` (page errors: ${errors.join('; ')})` : '';
-      throw new Error(`${url}: ${selector} did not show within ${LOAD_TIMEOUT_MS} ms${why}`, {
-        cause: error,
-      });
-    }
+    await shownIn(page, 'visibleAt', { url, selector, errors });
+    if (dialogSelector) await shownIn(page, 'dialogAt', { url, selector: dialogSelector, errors });
     return await page.evaluate(readStartUp, LOAD_TIMEOUT_MS);
   } finally {
     await context.close();
@@ -347,6 +388,7 @@ function breakdown(load) {
     domContentLoaded: load.domContentLoaded,
     fcp: load.fcp,
     visibleAt: load.visibleAt,
+    dialogAt: load.dialogAt,
   };
 }
 
@@ -378,6 +420,20 @@ function table(header, rows) {
   );
 }
 
+/** Starts a server, turning a taken port into a message that says what to change. */
+async function listening(start, port) {
+  try {
+    return await start();
+  } catch (error) {
+    if (error?.code !== 'EADDRINUSE' && error?.code !== 'EACCES') throw error;
+    throw new Error(
+      `Port ${port} is not free (${error.code}): set BENCH_PORT_BASE to another port ` +
+        `(it and the next two are taken).`,
+      { cause: error },
+    );
+  }
+}
+
 const cleanUps = [];
 async function cleanUp() {
   while (cleanUps.length) {
@@ -405,6 +461,24 @@ async function main() {
   const blankDir = await blankApp(versions);
   const blankOut = { web: join(blankDir, 'dist-web'), android: join(blankDir, 'dist-android') };
 
+  // The ports are taken before the minutes of building, so that a busy one is told at once. The
+  // booking site comes first, as the preview build is pointed at its origin; the app servers read
+  // their files per request, so they may listen before the builds are written.
+  const site = await listening(() => startBookingSite({ port: ports.site }), ports.site);
+  cleanUps.push(() => new Promise((closed) => site.close(closed)));
+  const bookingOrigin = `http://localhost:${site.address().port}`;
+  const appServer = await listening(
+    () => startAppServer({ port: ports.app, appDir: out.appWeb, bookingOrigin }),
+    ports.app,
+  );
+  cleanUps.push(() => new Promise((closed) => appServer.close(closed)));
+  // The blank build served the same way, so that both pay the same for their files.
+  const blankServer = await listening(
+    () => startAppServer({ port: ports.blank, appDir: blankOut.web, bookingOrigin }),
+    ports.blank,
+  );
+  cleanUps.push(() => new Promise((closed) => blankServer.close(closed)));
+
   // --clear everywhere: a cached transform would keep the settings of an earlier build, and every
   // build then starts from the same empty cache.
   await step('Blank app: web export', () =>
@@ -418,10 +492,6 @@ async function main() {
     }),
   );
 
-  // The booking site first: the preview build is pointed at its origin.
-  const site = await startBookingSite({ port: 0 });
-  cleanUps.push(() => new Promise((closed) => site.close(closed)));
-  const bookingOrigin = `http://localhost:${site.address().port}`;
   await step('App: web export (preview)', () =>
     buildPreview({ bookingOrigin, outDir: out.appWeb }),
   );
@@ -432,12 +502,6 @@ async function main() {
     }),
   );
 
-  const appServer = await startAppServer({ port: 0, appDir: out.appWeb, bookingOrigin });
-  cleanUps.push(() => new Promise((closed) => appServer.close(closed)));
-  // The blank build served the same way, so that both pay the same for their files.
-  const blankServer = await startAppServer({ port: 0, appDir: blankOut.web, bookingOrigin });
-  cleanUps.push(() => new Promise((closed) => blankServer.close(closed)));
-
   const subjects = {
     blank: {
       url: `http://localhost:${blankServer.address().port}/phone`,
@@ -447,6 +511,8 @@ async function main() {
     app: {
       url: `http://localhost:${appServer.address().port}/phone`,
       selector: '[data-testid="splash-logo"]',
+      // The terms card, which a first run shows after the splash; the blank app has none.
+      dialogSelector: '[data-testid="terms-dialog"]',
       loads: [],
     },
   };
@@ -459,11 +525,11 @@ async function main() {
     async () => {
       // The warm-up brings the servers' files and Chromium itself into memory; it is not counted.
       for (const subject of Object.values(subjects)) {
-        await loadOnce(browser, subject.url, subject.selector);
+        await loadOnce(browser, subject);
       }
       for (let i = 0; i < loads; i += 1) {
         for (const subject of Object.values(subjects)) {
-          subject.loads.push(breakdown(await loadOnce(browser, subject.url, subject.selector)));
+          subject.loads.push(breakdown(await loadOnce(browser, subject)));
         }
       }
     },
@@ -491,7 +557,11 @@ async function main() {
   console.log(
     table(
       ['', 'Blank (median)', 'Blank (min–max)', 'App (median)', 'App (min–max)', 'App / blank'],
-      [timingRow('First contentful paint', 'fcp'), timingRow('Splash visible', 'visibleAt')],
+      [
+        timingRow('First contentful paint', 'fcp'),
+        timingRow('Splash visible', 'visibleAt'),
+        timingRow('Terms dialog visible', 'dialogAt'),
+      ],
     ),
   );
 
@@ -546,6 +616,7 @@ async function main() {
         medianRow('Images received (last)', 'imagesReceived'),
         medianRow('First contentful paint', 'fcp'),
         medianRow('Splash visible', 'visibleAt'),
+        medianRow('Terms dialog visible', 'dialogAt'),
       ],
     ),
   );
@@ -553,6 +624,12 @@ async function main() {
     `\nNode ${process.version}, Chromium ${chromiumVersion}, ` +
       `${((performance.now() - started) / 1000).toFixed(0)} s in all.`,
   );
+  // Last, in a fixed form, so that a run's headline figures can be read off its final lines.
+  const appOverBlank = (key) => ratio(median(of('app', key)), median(of('blank', key)));
+  console.log(
+    `first paint app/blank: ${appOverBlank('fcp')}; splash app/blank: ${appOverBlank('visibleAt')}`,
+  );
+  console.log(`terms dialog: ${ms(median(of('app', 'dialogAt')))} (median)`);
 }
 
 try {

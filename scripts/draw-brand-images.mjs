@@ -1,8 +1,9 @@
 // Draws the brand's raster images with a canvas in headless Chromium: the background and logo the
-// screens show, the app icons, the Android notification icon, and the README's pictures of the
-// icons and the launch screen. It also copies the typeface's files that the apps embed.
+// screens show, the app icons, the Android notification icon, the platform's mark in white at each
+// pixel density, and the README's pictures of the icons and the launch screen. It also copies the
+// typeface's files that the apps embed.
 // Run: node scripts/draw-brand-images.mjs  (needs chromium on PATH or CHROMIUM_PATH)
-import { copyFile, mkdir, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
@@ -23,6 +24,13 @@ const FONT_FILES = [
   ['700Bold/TitilliumWeb_700Bold.ttf', 'TitilliumWeb-Bold.ttf'],
   ['LICENSE_FONT', 'OFL.txt'],
 ];
+
+/**
+ * The platform's mark, drawn from its vector file in white on transparent, as the splash shows it
+ * over the dark: the size of the file's view box at 1x, and its multiples for denser screens.
+ */
+const MARK_SOURCE = 'core/assets/vexa.svg';
+const MARK_SCALES = { '': 1, '@2x': 2, '@3x': 3 };
 
 /** At this quality no channel of the background's JPEG is more than 5 of 255 off its canvas. */
 const JPEG_QUALITY = 0.95;
@@ -170,6 +178,38 @@ document.getElementById('bgSmall').getContext('2d').drawImage(document.getElemen
 iconBackground(); adaptiveLayers(); iosIcon(); notificationIcons(); previews();
 </script>`;
 
+/**
+ * Draws the mark from its vector file onto a canvas per scale, `mark` with the scale's suffix: the
+ * file's own colour, `currentColor`, becomes white, and whatever else it paints is made white too,
+ * keeping only its coverage.
+ */
+async function drawMark(tab) {
+  const svg = (await readFile(MARK_SOURCE, 'utf8')).replaceAll('currentColor', '#FFFFFF');
+  const viewBox = /viewBox="\s*\S+\s+\S+\s+(\S+)\s+(\S+)\s*"/.exec(svg);
+  if (!viewBox) throw new Error(`${MARK_SOURCE} has no view box to size the mark by`);
+  const [width, height] = [Number(viewBox[1]), Number(viewBox[2])];
+  await tab.evaluate(
+    async ({ source, width, height, scales }) => {
+      const image = new Image();
+      image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(source);
+      await image.decode();
+      for (const [suffix, scale] of Object.entries(scales)) {
+        const canvas = document.body.appendChild(document.createElement('canvas'));
+        canvas.id = 'mark' + suffix;
+        canvas.width = width * scale;
+        canvas.height = height * scale;
+        const g = canvas.getContext('2d');
+        // Drawn at the canvas's size, the vector is rasterised there rather than scaled up.
+        g.drawImage(image, 0, 0, canvas.width, canvas.height);
+        g.globalCompositeOperation = 'source-in';
+        g.fillStyle = '#FFFFFF';
+        g.fillRect(0, 0, canvas.width, canvas.height);
+      }
+    },
+    { source: svg, width, height, scales: MARK_SCALES },
+  );
+}
+
 /** PNG with an alpha channel, as the canvas encodes it. */
 async function canvasPng(tab, id) {
   const data = await tab.evaluate(
@@ -248,6 +288,11 @@ const outputs = [
     `assets/icons/notification/${density}.png`,
     canvasPng,
   ]),
+  ...Object.keys(MARK_SCALES).map((suffix) => [
+    `mark${suffix}`,
+    `core/assets/vexa${suffix}.png`,
+    canvasPng,
+  ]),
   ['previewIos', 'docs/screenshots/icon-ios.png', canvasPng],
   ['previewAndroid', 'docs/screenshots/icon-android.png', canvasPng],
   ['previewThemed', 'docs/screenshots/icon-android-themed.png', canvasPng],
@@ -263,6 +308,7 @@ for (const [from, to] of FONT_FILES) {
 const browser = await launchChromium();
 const tab = await browser.newPage();
 await tab.setContent(page);
+await drawMark(tab);
 for (const [id, file, encode] of outputs) {
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, await encode(tab, id));

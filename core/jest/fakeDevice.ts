@@ -101,7 +101,7 @@ export function fakeDevice(os = 'android') {
       protect: jest.fn(async (): Promise<void> => void calls.push('appSwitcher.protect')),
     },
     store,
-    fonts: { load: jest.fn(async () => undefined) },
+    fonts: { present: jest.fn(() => true), load: jest.fn(async (): Promise<void> => undefined) },
     push: {
       initialize: jest.fn(async () => undefined),
       requestNotificationPermission: jest.fn(async () => undefined),

@@ -1,11 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { Image } from 'react-native';
 
 import type { CatalogueRecord, Motel } from '../src/models/Motel';
 import type { PushOptions } from '../src/platform/Device';
 import type { Brand } from '../src/startApp';
-import type { ImageBounds } from '../src/theme/AppImages';
+import {
+  fitWithin,
+  type ImageBounds,
+  type ImageEvents,
+  type SizedImageBuilder,
+} from '../src/theme/AppImages';
 import { createTextStyles } from '../src/theme/AppTheme';
 import { colorPallete } from '../src/theme/ColorPallete';
 import { startApp } from '../src/startApp';
@@ -33,9 +38,23 @@ export const testOptions: PushOptions = {
 const fonts = { regular: 'Regular', semiBold: 'SemiBold', bold: 'Bold' };
 /** A stand-in picture that shows, as its style, the bounds a screen gave it. */
 function picture(testID: string) {
-  return function Picture(bounds?: ImageBounds) {
-    return <View testID={testID} style={bounds} />;
+  return function Picture(bounds?: ImageBounds, events?: ImageEvents) {
+    return (
+      <Image
+        testID={testID}
+        source={{ uri: `test:${testID}` }}
+        style={bounds}
+        onLoadEnd={events?.onLoadEnd}
+      />
+    );
   };
+}
+/** A logo of 300 x 120 whose stand-in also loads: a test fires its `loadEnd`. */
+function sizedPicture(testID: string): SizedImageBuilder {
+  const logo = { width: 300, height: 120 };
+  return Object.assign(picture(testID), {
+    sizeWithin: (bounds: ImageBounds) => fitWithin(logo, bounds),
+  });
 }
 const motelPicture = (testID: string) => (_motel: Motel, bounds?: ImageBounds) =>
   picture(testID)(bounds);
@@ -48,7 +67,7 @@ export function testBrand(
     motels: () => motels,
     images: {
       background: picture('background'),
-      logo: picture('logo'),
+      logo: sizedPicture('logo'),
       homeBackground: motelPicture('home-background'),
       homeLogo: motelPicture('home-logo'),
     },
@@ -73,6 +92,15 @@ export async function startTestApp(
   });
   if (!root) throw new Error('start-up mounted nothing');
   return { ...phone, root };
+}
+
+/**
+ * Lets the root's first frame pass under Jest's fake timers: after it the navigator's module
+ * loads, and its splash takes over from the first view.
+ */
+export async function passFirstFrame(): Promise<void> {
+  await act(async () => void jest.advanceTimersByTime(16));
+  await act(async () => {});
 }
 
 /**
@@ -102,7 +130,8 @@ export async function launchApp({
   for (const [key, value] of Object.entries(stored))
     app.store.values.set(key, JSON.stringify(value));
   const view = render(app.root);
-  await act(async () => {}); // fonts and the preferences load
+  await passFirstFrame();
+  await act(async () => {}); // the preferences load
   await act(async () => void jest.advanceTimersByTime(1000));
   await act(async () => {}); // the home's start-up steps and the reservation load
   return { ...app, view };

@@ -118,7 +118,7 @@ describe('process-wide singletons', () => {
     expect(again.motelList).toHaveLength(1);
 
     const logo = AppImages.instance.splashLogo;
-    const otherImage = () => <></>;
+    const otherImage = Object.assign(() => <></>, { sizeWithin: () => ({ width: 1, height: 1 }) });
     expect(new AppImages(otherImage, otherImage, otherImage, otherImage).splashLogo).toBe(logo);
 
     const palette = AppColors.colors;

@@ -5,7 +5,12 @@ import { type CatalogueRecord, motelsFromCatalogue } from './models/Motel';
 import type { Device, PushOptions } from './platform/Device';
 import { installDevice } from './platform/currentDevice';
 import { AppColors, type PaletteFor } from './theme/AppColors';
-import { AppImages, type ImageBuilder, type MotelImageBuilder } from './theme/AppImages';
+import {
+  AppImages,
+  type ImageBuilder,
+  type MotelImageBuilder,
+  type SizedImageBuilder,
+} from './theme/AppImages';
 import type { AppTheme } from './theme/AppTheme';
 import { AppWidget } from './views/AppWidget';
 
@@ -15,7 +20,8 @@ export interface Brand {
   motels: () => readonly CatalogueRecord[];
   images: {
     background: ImageBuilder;
-    logo: ImageBuilder;
+    /** The brand's logo, whose size within a screen's bounds is known before it is drawn. */
+    logo: SizedImageBuilder;
     homeBackground: MotelImageBuilder;
     homeLogo: MotelImageBuilder;
   };

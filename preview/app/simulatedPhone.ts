@@ -2,10 +2,11 @@ import type { DeveloperLog, Device } from 'core/src/platform/Device';
 import { createFailureReport } from 'core/src/platform/native/failureReport';
 import { fonts } from 'core/src/platform/native/fonts';
 import { keyValueStore } from 'core/src/platform/native/keyValueStore';
+import { lazy } from 'react';
 
 import { installBackAction } from './androidBack';
 import { previewControls } from './controls';
-import { frameWebView } from './FrameWebView';
+import { pageFonts } from './pageFonts';
 import { drawSystemBars, screenMetrics } from './systemBars';
 
 /** A fixed token, so that the push registration can be seen to complete. */
@@ -16,7 +17,8 @@ const SETTINGS_VISIT_MS = 1_000;
 
 /**
  * A phone made of the browser: storage and fonts are the browser's own (the libraries' web
- * versions), the prompts answer from the control panel, and web pages show in a frame.
+ * versions, and the faces the page declares), the prompts answer from the control panel, and web
+ * pages show in a frame.
  */
 export function simulatedPhone(): Device {
   const controls = previewControls();
@@ -44,7 +46,7 @@ export function simulatedPhone(): Device {
     // Only reported: a browser tab has no app switcher to hide the page from.
     appSwitcher: { protect: async () => report('app switcher: picture hidden') },
     store: keyValueStore,
-    fonts,
+    fonts: pageFonts(fonts),
     push: {
       initialize: async (options) => report(`push initialised for project ${options.projectId}`),
       requestNotificationPermission: async () =>
@@ -92,7 +94,11 @@ export function simulatedPhone(): Device {
         throw error;
       }),
     ),
-    WebView: frameWebView(os, report, frameHistory),
+    // The frame's code is loaded when the app first shows a web view, not ahead of the first
+    // frame; the screen shows its loading overlay, and nothing in the view's place, meanwhile.
+    WebView: lazy(async () => ({
+      default: (await import('./FrameWebView')).frameWebView(os, report, frameHistory),
+    })),
     // The preview's phone has nothing heavy to load ahead.
     warmUp: () => undefined,
   };

@@ -83,7 +83,14 @@ export interface KeyValueStore {
   removeAll(keys: readonly string[]): Promise<void>;
 }
 
+/** The theme's faces, by family name, with the files they are loaded from where needed. */
 export interface FontLoader {
+  /**
+   * Whether every face can be drawn now, without a load: embedded in the app, or declared by the
+   * page the app runs in. Asked once, before the first frame, so that it never waits for them.
+   */
+  present(files: Readonly<Record<string, number>>): boolean;
+  /** Loads the faces that are not present; those that are cost nothing. */
   load(files: Readonly<Record<string, number>>): Promise<void>;
 }
 

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { preloadable } from '../utils/preloadable';
 import { lazy } from '../utils/processWide';
@@ -54,6 +55,8 @@ export const nativeDevice: Device = {
   log: developerLog,
   failures: failureReport,
   activity: appActivity,
+  // The platform's own insets, read with the app's first code: the first frame clears the bars.
+  safeArea: initialWindowMetrics ?? undefined,
   WebView: webView.Component,
   warmUp: lazy(() => {
     // Nobody waits for these loads, and the device is not installed yet when this module is

@@ -10,22 +10,41 @@ export interface ImageBounds {
   readonly maxHeight: number;
 }
 
+export interface ImageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What a screen may want to know of a picture it places. */
+export interface ImageEvents {
+  /** Called once the picture's file has loaded, or has failed to: it is drawn as it will stay. */
+  readonly onLoadEnd?: () => void;
+}
+
 /** Without bounds the image fills its parent, covering it; with bounds it fits inside them. */
-export type ImageBuilder = (bounds?: ImageBounds) => ReactElement;
+export type ImageBuilder = (bounds?: ImageBounds, events?: ImageEvents) => ReactElement;
 export type MotelImageBuilder = (motel: Motel, bounds?: ImageBounds) => ReactElement;
+
+/**
+ * A builder whose picture's size within any bounds is known before it is laid out, so that a
+ * screen can place it from its first frame.
+ */
+export interface SizedImageBuilder extends ImageBuilder {
+  readonly sizeWithin: (bounds: ImageBounds) => ImageSize;
+}
 
 /** The brand's pictures, as builders that make a new view at every call. */
 export class AppImages {
   readonly splashBackground!: ImageBuilder;
-  readonly splashLogo!: ImageBuilder;
-  readonly selectLogo!: ImageBuilder;
-  readonly drawerLogo!: ImageBuilder;
+  readonly splashLogo!: SizedImageBuilder;
+  readonly selectLogo!: SizedImageBuilder;
+  readonly drawerLogo!: SizedImageBuilder;
   readonly homeBackground!: MotelImageBuilder;
   readonly homeLogo!: MotelImageBuilder;
 
   constructor(
     background: ImageBuilder,
-    logo: ImageBuilder,
+    logo: SizedImageBuilder,
     homeBackground: MotelImageBuilder,
     homeLogo: MotelImageBuilder,
   ) {
@@ -57,11 +76,17 @@ export interface BundledImage {
   readonly height: number;
 }
 
+/** `size` scaled down (never up) to fit `bounds`, its proportions kept. */
+export function fitWithin(size: ImageSize, bounds: ImageBounds): ImageSize {
+  const scale = Math.min(1, bounds.maxWidth / size.width, bounds.maxHeight / size.height);
+  return { width: size.width * scale, height: size.height * scale };
+}
+
 /**
  * A builder for one bundled picture. With a `label` (a logo, read as the name it shows) screen
  * readers announce it; without one it is decoration and hidden from them.
  */
-export function imageView(image: BundledImage, label?: string): ImageBuilder {
+export function imageView(image: BundledImage, label?: string): SizedImageBuilder {
   const reading =
     label === undefined
       ? ({ accessible: false, 'aria-hidden': true } as const)
@@ -71,26 +96,18 @@ export function imageView(image: BundledImage, label?: string): ImageBuilder {
           accessibilityLabel: label,
           alt: label,
         } as const);
-  return function BuiltImage(bounds) {
-    if (!bounds) {
-      return (
-        <Image
-          source={image.source}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-          {...reading}
-        />
-      );
-    }
-    // Natural size, scaled down (never up) to fit the bounds, proportions kept.
-    const scale = Math.min(1, bounds.maxWidth / image.width, bounds.maxHeight / image.height);
+  function BuiltImage(bounds?: ImageBounds, events?: ImageEvents) {
     return (
       <Image
         source={image.source}
         resizeMode="cover"
-        style={{ width: image.width * scale, height: image.height * scale }}
+        style={bounds ? fitWithin(image, bounds) : StyleSheet.absoluteFill}
+        onLoadEnd={events?.onLoadEnd}
         {...reading}
       />
     );
-  };
+  }
+  return Object.assign(BuiltImage, {
+    sizeWithin: (bounds: ImageBounds) => fitWithin(image, bounds),
+  });
 }

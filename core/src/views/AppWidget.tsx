@@ -1,20 +1,18 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { Dimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { PushOptions } from '../platform/Device';
+import type { PushOptions, ScreenMetrics } from '../platform/Device';
 import { device } from '../platform/currentDevice';
 import { ServiceScope } from '../services/ServiceScope';
 import type { AppTheme } from '../theme/AppTheme';
-import { toColor } from '../theme/ColorPallete';
+import type { AppNavigatorProps } from './AppNavigator';
 import { AppThemeContext } from './AppThemeContext';
 import { BookingOriginContext } from './BookingOriginContext';
-import type { RouteParamList } from './routes';
-import { HomeScreen, SelectMotelScreen, WebViewScreen } from './laterScreens';
-import { ScreenBoundary } from './ScreenBoundary';
-import { SplashScreen } from './screens/SplashScreen';
+import { FixedTextScale } from './components/AppText';
+import { launchScreenHandOff, LaunchScreenHandOffContext } from './launchScreenHandOff';
+import { loadNavigator } from './navigatorModule';
+import { SplashView } from './screens/SplashView';
 
 export interface AppWidgetProps {
   /** The app's theme, for every screen. */
@@ -25,15 +23,18 @@ export interface AppWidgetProps {
   bookingOrigin: string;
 }
 
-const Stack = createNativeStackNavigator<RouteParamList>();
-
-/** The root: the state services above everything, then the stack of the four routes. */
+/**
+ * The root: the state services above everything, then the stack of the four routes. Its first
+ * frame is the splash's look, drawn before the navigator's code has even loaded.
+ */
 export function AppWidget({ theme, options, bookingOrigin }: AppWidgetProps) {
-  const fontsLoaded = useFontsLoaded(theme.fontFiles);
+  const fontsReady = useFontsReady(theme.fontFiles);
+  const [handOff] = useState(() => launchScreenHandOff(device()));
   const { store, failures } = device();
 
-  if (!fontsLoaded) {
-    // Bundled fonts load in a moment; until then the screen stays plain black, like the splash.
+  if (!fontsReady) {
+    // Only where the faces are neither embedded nor declared by the page: they load in a moment,
+    // and until then the screen stays plain black, like the launch screen.
     return <View style={{ flex: 1, backgroundColor: '#000000' }} testID="loading-fonts" />;
   }
 
@@ -41,31 +42,11 @@ export function AppWidget({ theme, options, bookingOrigin }: AppWidgetProps) {
     <AppThemeContext.Provider value={theme}>
       <BookingOriginContext.Provider value={bookingOrigin}>
         <ServiceScope store={store} failures={failures}>
-          {/* Insets the phone knows before the first layout clear the bars from the first frame. */}
-          <SafeAreaProvider initialMetrics={device().safeArea}>
-            {/* The page title of a web build stays the app's name, not the route's. */}
-            <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ enabled: false }}>
-              <Stack.Navigator
-                initialRouteName="/"
-                screenOptions={{ headerShown: false, animation: 'default' }}
-              >
-                <Stack.Screen name="/" component={SplashRoute} />
-                <Stack.Screen name="/select" component={SelectRoute} />
-                <Stack.Screen name="/home">
-                  {() => (
-                    <LaterScreen>
-                      <HomeScreen options={options} />
-                    </LaterScreen>
-                  )}
-                </Stack.Screen>
-                {/* Every way back from a page passes the screen's back decision: no back-swipe. */}
-                <Stack.Screen
-                  name="/webview"
-                  component={WebViewRoute}
-                  options={{ gestureEnabled: false }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
+          {/* Insets known before the first layout clear the bars from the first frame. */}
+          <SafeAreaProvider initialMetrics={device().safeArea ?? withoutInsets()}>
+            <LaunchScreenHandOffContext.Provider value={handOff}>
+              <AppFrame theme={theme} options={options} />
+            </LaunchScreenHandOffContext.Provider>
           </SafeAreaProvider>
         </ServiceScope>
       </BookingOriginContext.Provider>
@@ -73,66 +54,70 @@ export function AppWidget({ theme, options, bookingOrigin }: AppWidgetProps) {
   );
 }
 
+/** The navigator once its module has loaded; the splash's look until then. */
+function AppFrame(props: AppNavigatorProps) {
+  const [Navigator, setNavigator] = useState<ComponentType<AppNavigatorProps>>();
+  const loaded = useCallback(
+    (navigator: ComponentType<AppNavigatorProps>) => setNavigator(() => navigator),
+    [],
+  );
+  if (!Navigator) return <FirstView onLoaded={loaded} />;
+  return <Navigator {...props} />;
+}
+
 /**
- * A screen loaded after the splash, inside its route's boundary, which a failed load reaches too.
- * The later screens are loaded while the splash shows, so the wait is rarely seen; if a screen is
- * not there yet, the splash's plain dark background stands in, without a spinner.
+ * The app's first frame: the splash's look without its state. After that frame it loads the
+ * navigator, whose splash then takes over, drawn the same. A navigator that cannot load is
+ * reported and the splash's look stays.
  */
-function LaterScreen({ children }: { children: ReactNode }) {
+function FirstView({
+  onLoaded,
+}: {
+  onLoaded: (navigator: ComponentType<AppNavigatorProps>) => void;
+}) {
+  useEffect(() => {
+    let mounted = true;
+    const frame = requestAnimationFrame(() => {
+      loadNavigator().then(
+        ({ AppNavigator }) => mounted && onLoaded(AppNavigator),
+        (error: unknown) => device().failures.uncaught(error),
+      );
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [onLoaded]);
   return (
-    <ScreenBoundary>
-      <Suspense fallback={<View style={styles.dark} />}>{children}</Suspense>
-    </ScreenBoundary>
+    <FixedTextScale>
+      <SplashView />
+    </FixedTextScale>
   );
 }
 
-// Every route's screen is inside a boundary of its own: a screen that fails takes only its place.
-const SplashRoute = () => (
-  <ScreenBoundary>
-    <SplashScreen />
-  </ScreenBoundary>
-);
-const SelectRoute = () => (
-  <LaterScreen>
-    <SelectMotelScreen />
-  </LaterScreen>
-);
-const WebViewRoute = () => (
-  <LaterScreen>
-    <WebViewScreen />
-  </LaterScreen>
-);
-
-const styles = StyleSheet.create({
-  dark: { flex: 1, backgroundColor: '#000000' },
-});
-
-function navigationTheme(theme: AppTheme): Theme {
-  const font = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });
-  return {
-    ...DefaultTheme,
-    colors: { ...DefaultTheme.colors, primary: toColor(theme.primary) },
-    fonts: {
-      regular: font(theme.fonts.regular),
-      medium: font(theme.fonts.semiBold),
-      bold: font(theme.fonts.bold),
-      heavy: font(theme.fonts.bold),
-    },
-  };
+/** A screen without bars or cut-outs, where the platform knows nothing before the first layout. */
+function withoutInsets(): ScreenMetrics {
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
 }
 
-function useFontsLoaded(files: Readonly<Record<string, number>>): boolean {
-  const [loaded, setLoaded] = useState(false);
+/**
+ * Whether the theme's faces can be drawn: at once where the app embeds them or the page declares
+ * them, else once they have loaded. A failed load leaves the system's face; the app stays usable.
+ */
+function useFontsReady(files: Readonly<Record<string, number>>): boolean {
+  const [ready, setReady] = useState(() => device().fonts.present(files));
   useEffect(() => {
+    if (ready) return;
     let live = true;
+    // React's development replay runs this twice; only the load still mounted reports.
     device()
       .fonts.load(files)
-      // Text then falls back to the system face; the app stays usable.
-      .catch((error: unknown) => device().failures.contained('fonts-load', error))
-      .finally(() => live && setLoaded(true));
+      .catch((error: unknown) => live && device().failures.contained('fonts-load', error))
+      .finally(() => live && setReady(true));
     return () => {
       live = false;
     };
-  }, [files]);
-  return loaded;
+  }, [files, ready]);
+  return ready;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, PixelRatio, ScrollView, StyleSheet } from 'react-native';
 
-import { launchApp, startTestApp } from '../../jest/testBrand';
+import { launchApp, passFirstFrame, startTestApp } from '../../jest/testBrand';
 import type { CatalogueRecord } from '../models/Motel';
 
 const PAGE = 'https://reservas.test/sites/7/agora/';
@@ -32,6 +32,7 @@ describe('screen-reader names, in Portuguese', () => {
   it('on the splash and its terms dialog', async () => {
     const app = await startTestApp([sete]);
     render(app.root);
+    await passFirstFrame();
     await act(async () => {});
     await act(async () => void jest.advanceTimersByTime(100));
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('atenção');
@@ -99,6 +100,7 @@ describe('the terms dialog at the largest system text size', () => {
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(3.1);
     const app = await startTestApp([sete]);
     render(app.root);
+    await passFirstFrame();
     await act(async () => {});
     await act(async () => void jest.advanceTimersByTime(100));
     const dialog = screen.getByTestId('terms-dialog');

@@ -144,6 +144,7 @@ describe('browser tab', () => {
     const tab = browser.create();
     const first = tab.open('https://a/1');
     await tab.open('https://a/2');
+    await new Promise((loaded) => setImmediate(loaded)); // the library loads at the first tap
     close();
     await first;
     await tab.open('https://a/3');

@@ -1,6 +1,7 @@
-import * as WebBrowser from 'expo-web-browser';
-
 import type { BrowserTabs } from '../Device';
+
+// Only the terms dialog's links open a tab: the library loads at the first tap on one.
+const webBrowser = () => import('expo-web-browser');
 
 /**
  * A tab per handle. iOS presents one browser at a time and a second call while one is up stacks a
@@ -14,7 +15,7 @@ export const browser: BrowserTabs = {
         if (showing) return;
         showing = true;
         try {
-          await WebBrowser.openBrowserAsync(url);
+          await (await webBrowser()).openBrowserAsync(url);
         } finally {
           showing = false;
         }

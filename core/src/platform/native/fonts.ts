@@ -9,6 +9,7 @@ import type { FontLoader } from '../Device';
  * of them in a browser, where nothing is embedded.
  */
 export const fonts: FontLoader = {
+  present: (files) => Object.keys(files).every((family) => Font.isLoaded(family)),
   load: (files) => {
     const missing = Object.entries(files).filter(([family]) => !Font.isLoaded(family));
     return missing.length === 0 ? Promise.resolve() : Font.loadAsync(Object.fromEntries(missing));

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { Modal } from 'react-native';
 import TestRenderer from 'react-test-renderer';
 
-import { oneMotel, ORIGIN, startTestApp, twoMotels } from '../../../jest/testBrand';
+import { oneMotel, ORIGIN, passFirstFrame, startTestApp, twoMotels } from '../../../jest/testBrand';
 import { PreferencesService } from '../../services/PreferencesService';
 import { SPLASH_DELAY_MS } from './SplashScreen';
 
@@ -37,7 +37,8 @@ async function launch({ accepted = false, motels = oneMotel, os = 'android' } = 
   expect(app.root.type).toBe(StrictMode);
   if (accepted) app.store.values.set('terms_accepted', 'true');
   render(app.root);
-  await act(async () => {}); // fonts and the preferences load
+  await passFirstFrame(); // the navigator loads after the first frame
+  await act(async () => {}); // the preferences load
   return app;
 }
 
@@ -228,50 +229,5 @@ describe('SplashScreen on a first run', () => {
     expect(screen.getByText('atenção')).toHaveProp('allowFontScaling', true);
     expect(screen.getByText('CONCORDAR E CONTINUAR')).toHaveProp('allowFontScaling', true);
     expect(screen.getByText('empoderado por')).toHaveProp('allowFontScaling', false);
-  });
-});
-
-describe('the hand-off from the launch screen', () => {
-  const layOutLogo = (height: number) =>
-    fireEvent(screen.getByTestId('splash-logo'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: height * 2.5, height } },
-    });
-  const launchScreenCalls = (calls: string[]) => calls.filter((c) => c.startsWith('launchScreen'));
-
-  it("hides the launch screen once, after the fonts and the splash logo's layout", async () => {
-    const app = await startTestApp(oneMotel);
-    app.store.values.set('terms_accepted', 'true');
-    let fontsLoaded!: () => void;
-    app.device.fonts.load.mockReturnValue(
-      new Promise((resolve) => (fontsLoaded = () => resolve(undefined))),
-    );
-    render(app.root);
-    await act(async () => {});
-    expect(screen.getByTestId('loading-fonts')).toBeOnTheScreen();
-    expect(launchScreenCalls(app.calls)).toEqual(['launchScreen.keep']);
-
-    await act(async () => fontsLoaded());
-    expect(screen.getByTestId('splash-logo')).toHaveStyle({ opacity: 0 });
-    expect(launchScreenCalls(app.calls)).toEqual(['launchScreen.keep']);
-
-    layOutLogo(109);
-    await act(async () => {});
-    expect(screen.getByTestId('splash-logo')).toHaveStyle({ opacity: 1 });
-    expect(launchScreenCalls(app.calls)).toEqual(['launchScreen.keep', 'launchScreen.hide']);
-
-    layOutLogo(120);
-    await advance(SPLASH_DELAY_MS + TRANSITION_MS);
-    expect(screen.queryByTestId('splash')).toBeNull();
-    expect(launchScreenCalls(app.calls)).toEqual(['launchScreen.keep', 'launchScreen.hide']);
-  });
-
-  it('reports a launch screen that cannot be hidden and goes on', async () => {
-    const app = await launch({ accepted: true });
-    const failure = new Error('no launch screen');
-    app.device.launchScreen.hide.mockRejectedValueOnce(failure);
-    layOutLogo(109);
-    await advance(SPLASH_DELAY_MS + TRANSITION_MS);
-    expect(app.contained).toEqual([{ place: 'launch-screen', error: failure }]);
-    expect(mockArrivals).toHaveLength(1);
   });
 });

@@ -1,29 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import VexaMark from '../../../assets/vexa.svg';
 import { AppConfig } from '../../config/AppConfig';
 import type { FailureReport } from '../../platform/Device';
 import { device } from '../../platform/currentDevice';
 import { PreferencesService } from '../../services/PreferencesService';
 import { useReadService, useServiceListener } from '../../services/ServiceScope';
-import { AppImages } from '../../theme/AppImages';
-import { useText } from '../../utils/ContextExtension';
 import { useBookingOrigin } from '../BookingOriginContext';
-import { AppText, FixedTextScale } from '../components/AppText';
+import { FixedTextScale } from '../components/AppText';
 import { TermsDialog } from '../components/TermsDialog';
 import { warmUpLaterScreens } from '../laterScreens';
 import { type AppNavigation, routeParams } from '../routes';
+import { SplashView } from './SplashView';
 
 /** How long the brand stays on screen on a run after the terms were accepted. */
 export const SPLASH_DELAY_MS = 1000;
-/** The mark's drawn height; its width follows the drawing's proportions. */
-const MARK_HEIGHT = 24;
-const MARK_ASPECT = 84 / 24;
-/** What a screen reader says for the booking platform's mark. */
-const MARK_LABEL = 'plataforma de reservas';
 
 /**
  * The splash's decisions, apart from drawing: wait for the preferences, then either pass after a
@@ -135,71 +126,3 @@ export function SplashScreen() {
     </>
   );
 }
-
-function SplashView() {
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const text = useText();
-  const [logoHeight, setLogoHeight] = useState<number | undefined>();
-  const images = AppImages.instance;
-  useLaunchScreenHandOff(logoHeight !== undefined);
-
-  return (
-    <View style={styles.screen} testID="splash">
-      {images.splashBackground()}
-      <View style={styles.dim} />
-      <View style={styles.centre} pointerEvents="none">
-        <View
-          testID="splash-logo"
-          onLayout={(e) => setLogoHeight(e.nativeEvent.layout.height)}
-          // Centred, then raised by its own height; hidden until that height is known.
-          style={{
-            opacity: logoHeight === undefined ? 0 : 1,
-            transform: [{ translateY: -(logoHeight ?? 0) }],
-          }}
-        >
-          {images.splashLogo({ maxWidth: width * 0.7, maxHeight: height * 0.2 })}
-        </View>
-      </View>
-      {/* Read as one line, not as a text and a picture. */}
-      <View
-        style={[styles.poweredBy, { bottom: insets.bottom + 20 }]}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`empoderado por ${MARK_LABEL}`}
-      >
-        <AppText style={[text.bodySmall, styles.poweredByText]}>empoderado por</AppText>
-        <VexaMark color="#FFFFFF" height={MARK_HEIGHT} width={MARK_HEIGHT * MARK_ASPECT} />
-      </View>
-    </View>
-  );
-}
-
-/**
- * The system's launch screen has covered the app since start-up. The splash uncovers it once its
- * logo shows: after the fonts (the root renders no splash before them) and the logo's first
- * layout. Later layouts leave `logoShown` true and hide nothing again.
- */
-function useLaunchScreenHandOff(logoShown: boolean) {
-  useEffect(() => {
-    if (!logoShown) return;
-    const { launchScreen, failures } = device();
-    launchScreen.hide().catch((error: unknown) => failures.contained('launch-screen', error));
-  }, [logoShown]);
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2588)' },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  poweredBy: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'flex-end',
-    paddingHorizontal: 16,
-  },
-  poweredByText: { color: '#FFFFFF', flexShrink: 1, marginRight: 8 },
-});

@@ -1,0 +1,71 @@
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppImages } from '../../theme/AppImages';
+import { useAppTheme } from '../AppThemeContext';
+import { AppText } from '../components/AppText';
+import { useLaunchScreenHandOff } from '../launchScreenHandOff';
+
+/** The platform's mark, white, drawn at 24 points high (files at 1x, 2x and 3x). */
+const MARK = require('../../../assets/vexa.png');
+const MARK_HEIGHT = 24;
+const MARK_WIDTH = (MARK_HEIGHT * 84) / 24;
+/** What a screen reader says for the booking platform's mark. */
+const MARK_LABEL = 'plataforma de reservas';
+
+/**
+ * The splash's look, and nothing of its decisions: the root draws it as the app's first frame,
+ * before the navigator has loaded, and the splash screen draws the same view after it. It reads
+ * no service and nothing of the navigator, and every size in it is known before the first
+ * layout, so both drawings are the same from their first frame and the hand-over shows nothing
+ * moving. Laid out at a fixed text scale by whoever draws it.
+ */
+export function SplashView() {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { text } = useAppTheme();
+  const logoLoaded = useLaunchScreenHandOff();
+  const images = AppImages.instance;
+  const bounds = { maxWidth: width * 0.7, maxHeight: height * 0.2 };
+  const logoHeight = images.splashLogo.sizeWithin(bounds).height;
+
+  return (
+    <View style={styles.screen} testID="splash">
+      {images.splashBackground()}
+      <View style={styles.dim} />
+      <View style={styles.centre} pointerEvents="none">
+        {/* Centred, then raised by its own height. */}
+        <View testID="splash-logo" style={{ transform: [{ translateY: -logoHeight }] }}>
+          {images.splashLogo(bounds, { onLoadEnd: logoLoaded })}
+        </View>
+      </View>
+      {/* Read as one line, not as a text and a picture. */}
+      <View
+        style={[styles.poweredBy, { bottom: insets.bottom + 20 }]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`empoderado por ${MARK_LABEL}`}
+      >
+        <AppText style={[text.bodySmall, styles.poweredByText]}>empoderado por</AppText>
+        <Image source={MARK} style={styles.mark} accessible={false} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2588)' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  poweredBy: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingHorizontal: 16,
+  },
+  poweredByText: { color: '#FFFFFF', flexShrink: 1, marginRight: 8 },
+  mark: { width: MARK_WIDTH, height: MARK_HEIGHT },
+});
