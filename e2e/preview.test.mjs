@@ -43,7 +43,8 @@ after(async () => {
 /**
  * A phone with empty storage, or with the terms already accepted and maybe a reservation.
  * `logged` collects the console lines of the page and its frames. With `probe`, the app's page
- * records what it returns at every frame from its first one (see `recordShownFrames`).
+ * records what it returns at every frame from its first one (see `recordShownFrames`); `prepare`
+ * gets the browser context before the page is opened.
  */
 async function openPhone({
   accepted = false,
@@ -51,8 +52,10 @@ async function openPhone({
   query = '',
   viewport = { width: 390, height: 844 },
   probe,
+  prepare,
 } = {}) {
   const context = await browser.newContext({ viewport });
+  await prepare?.(context);
   const errors = [];
   const logged = [];
   const stored = {};
@@ -154,6 +157,85 @@ describe('first run', () => {
     }
     // Still there, still asking.
     await page.getByTestId('terms-dialog').waitFor();
+    await context.close();
+  });
+});
+
+/** In the page, at every frame: where the splash's logo and mark are and how they are drawn. */
+function splashBoxes() {
+  const box = (selector) => {
+    const element = document.querySelector(selector);
+    if (!element) return undefined;
+    const { x, y, width, height } = element.getBoundingClientRect();
+    let opacity = 1;
+    for (let node = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return { x, y, width, height, opacity };
+  };
+  return {
+    // An image's own box: the element that draws it, not the hidden <img> kept for its reader.
+    logo: box('[data-testid="splash-logo"] > div'),
+    mark: box('[aria-label="empoderado por plataforma de reservas"] > div:last-child'),
+    dialog: document.querySelector('[data-testid="terms-dialog"]') !== null,
+  };
+}
+
+describe('the first frame', () => {
+  it("is the splash's look, still while the navigator loads after it, in the page's own faces", async () => {
+    const requested = [];
+    let release;
+    const navigatorHeld = new Promise((resolve) => (release = resolve));
+    const { context, page, errors } = await openPhone({
+      probe: splashBoxes,
+      prepare: async (context) => {
+        context.on('request', (request) => requested.push(new URL(request.url()).pathname));
+        await context.route(/\/AppNavigator-[^/]*\.js$/, async (route) => {
+          await navigatorHeld;
+          await route.continue();
+        });
+      },
+    });
+    await page.getByTestId('splash-logo').waitFor();
+    await page.waitForFunction(() => window.shownFrames.some((frame) => frame.logo && frame.mark));
+    // Held there: the splash is drawn without the navigator, and nothing of the later screens,
+    // the web view's frame or the font library's own faces has been asked for.
+    await page.waitForTimeout(500);
+    await shot(page, 'first-frame');
+    assert.ok(requested.some((path) => /\/AppNavigator-/.test(path)));
+    assert.deepEqual(
+      requested.filter((path) =>
+        /\/(HomeScreen|WebViewScreen|SelectMotelScreen|FrameWebView)-/.test(path),
+      ),
+      [],
+    );
+    assert.equal(await page.locator('#expo-generated-fonts').count(), 0);
+    assert.equal(
+      await page.getByText('empoderado por').evaluate((text) => getComputedStyle(text).fontFamily),
+      'TitilliumWeb-Regular',
+    );
+    assert.ok(await page.evaluate(() => document.fonts.check('14px "TitilliumWeb-Regular"')));
+
+    release();
+    await page.getByTestId('terms-dialog').waitFor();
+    const frames = (await shownFrames(page)).filter((frame) => frame.logo && frame.mark);
+    // From the first frame that draws them to the dialog, the logo and the mark never move nor
+    // fade: the navigator's splash takes over drawn the same.
+    assert.ok(frames.length > 10, `${frames.length} frames`);
+    for (const frame of frames) {
+      assert.deepEqual(
+        { logo: frame.logo, mark: frame.mark },
+        { logo: frames[0].logo, mark: frames[0].mark },
+      );
+    }
+    assert.equal(frames[0].logo.opacity, 1);
+    assert.equal(frames[0].mark.opacity, 1);
+    // Centred, then raised by its own height, at the 390 x 844 phone's bounds.
+    const logo = frames[0].logo;
+    assert.ok(Math.abs(logo.x + logo.width / 2 - 195) < 1, JSON.stringify(logo));
+    assert.ok(Math.abs(logo.y + logo.height * 1.5 - 422) < 1, JSON.stringify(logo));
+    assert.deepEqual([frames[0].mark.width, frames[0].mark.height], [84, 24]);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });
