@@ -25,7 +25,7 @@ export interface Device {
   readonly WebView: ComponentType<WebViewProps>;
   /**
    * The screen's safe-area insets and size as the platform knows them before the first layout,
-   * which the screens start from; absent where the safe-area library measures them itself.
+   * which the screens start from; absent where it knows none (the root then starts from none).
    */
   readonly safeArea?: ScreenMetrics;
   /**
