@@ -24,6 +24,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/core/src/platform/native/**/*.test.{ts,tsx}',
         '<rootDir>/core/src/views/AppWidget.test.tsx',
+        '<rootDir>/core/src/links/arrival.test.tsx',
       ],
     },
   ],

@@ -6,6 +6,7 @@ import { rootHost } from 'core/src/views/RootHost';
 
 import { DefaultFirebaseOptions } from './firebaseOptions';
 import { images } from './images';
+import { LINK_SCHEME } from './linkScheme';
 import { motels } from './motels';
 import { paletteFor } from './palette';
 import { bookingOrigin } from './settings';
@@ -27,6 +28,7 @@ export function main(
       theme,
       pushOptions: () => DefaultFirebaseOptions.currentPlatform,
       bookingOrigin,
+      linkScheme: LINK_SCHEME,
     },
     phone,
     rootHost.show,

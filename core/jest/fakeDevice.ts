@@ -3,6 +3,7 @@ import type {
   ContainedFailure,
   Device,
   LocationPermission,
+  PushMessage,
 } from '../src/platform/Device';
 import { fakeWebView } from './fakeWebView';
 
@@ -84,6 +85,16 @@ export function fakeDevice(os = 'android') {
   const uncaught: unknown[] = [];
   const refusedSenders: (string | undefined)[] = [];
   const foregroundListeners = new Set<() => void>();
+  const linkListeners = new Set<(address: string) => void>();
+  const openedListeners = new Set<(message: PushMessage) => void>();
+  const messageListeners = new Set<(message: PushMessage) => void>();
+  /** What the system hands over at start: the link, and the tapped notification's message. */
+  const started: { link?: string; message?: PushMessage } = {};
+  const listening = <T>(listeners: Set<(value: T) => void>) =>
+    jest.fn((listener: (value: T) => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    });
 
   const device = {
     os,
@@ -106,6 +117,9 @@ export function fakeDevice(os = 'android') {
       initialize: jest.fn(async () => undefined),
       requestNotificationPermission: jest.fn(async () => undefined),
       getToken: jest.fn(async (): Promise<string | undefined> => 'fake-token'),
+      initialMessage: jest.fn(async () => started.message),
+      onMessageOpened: listening(openedListeners),
+      onForegroundMessage: listening(messageListeners),
     },
     tracking: { request: jest.fn(async () => undefined) },
     location: {
@@ -137,6 +151,10 @@ export function fakeDevice(os = 'android') {
         return () => void foregroundListeners.delete(listener);
       }),
     },
+    links: {
+      initial: jest.fn(async () => started.link),
+      onLink: listening(linkListeners),
+    },
     WebView,
     warmUp: jest.fn(),
   } satisfies Device;
@@ -144,8 +162,17 @@ export function fakeDevice(os = 'android') {
   /** The guest comes back to the app from another app or the system's settings. */
   const returnToApp = () => foregroundListeners.forEach((listener) => listener());
 
+  /** The system hands the running app an address, a tapped notification, a message. */
+  const deliver = {
+    link: (address: string) => linkListeners.forEach((listener) => listener(address)),
+    opened: (message: PushMessage) => openedListeners.forEach((listener) => listener(message)),
+    message: (message: PushMessage) => messageListeners.forEach((listener) => listener(message)),
+  };
+
   return {
     device,
+    started,
+    deliver,
     calls,
     store,
     tabs,

@@ -24,6 +24,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: jest.fn(async () => 1),
   registerDeviceForRemoteMessages: jest.fn(async () => undefined),
   getToken: jest.fn(async () => 'native-token'),
+  getInitialNotification: jest.fn(async () => null),
+  onNotificationOpenedApp: jest.fn(() => jest.fn()),
+  onMessage: jest.fn(() => jest.fn()),
 }));
 jest.mock('react-native-webview', () => {
   const { createElement, useImperativeHandle } = require('react');

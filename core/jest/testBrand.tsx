@@ -75,6 +75,7 @@ export function testBrand(
     theme: () => ({ primary: 0xff121212, fonts, fontFiles: {}, text: createTextStyles(fonts, {}) }),
     pushOptions: () => testOptions,
     bookingOrigin: () => bookingOrigin,
+    linkScheme: 'kavromotel',
   };
 }
 

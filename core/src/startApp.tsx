@@ -32,6 +32,8 @@ export interface Brand {
   pushOptions: () => PushOptions;
   /** Origin of the booking platform, e.g. "https://reservas.example.com". */
   bookingOrigin: () => string;
+  /** The app's own scheme for links into it, without ":" (the native projects register it). */
+  linkScheme: string;
 }
 
 /**
@@ -67,7 +69,14 @@ export async function startApp(
   const theme = brand.theme();
   const options = brand.pushOptions();
   const bookingOrigin = brand.bookingOrigin();
-  const root = <AppWidget theme={theme} options={options} bookingOrigin={bookingOrigin} />;
+  const root = (
+    <AppWidget
+      theme={theme}
+      options={options}
+      bookingOrigin={bookingOrigin}
+      linkScheme={brand.linkScheme}
+    />
+  );
   // Development builds run React's extra checks: effects are set up, cleaned up and set up again.
   mount(__DEV__ ? <StrictMode>{root}</StrictMode> : root);
 }

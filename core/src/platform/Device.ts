@@ -22,6 +22,7 @@ export interface Device {
   readonly log: DeveloperLog;
   readonly failures: FailureReport;
   readonly activity: AppActivity;
+  readonly links: IncomingLinks;
   readonly WebView: ComponentType<WebViewProps>;
   /**
    * The screen's safe-area insets and size as the platform knows them before the first layout,
@@ -111,6 +112,31 @@ export interface PushService {
   requestNotificationPermission(): Promise<void>;
   /** This device's registration token, or undefined where there is none. */
   getToken(): Promise<string | undefined>;
+  /*
+   * The messages, only once `initialize` has completed: the push library has no app before it.
+   */
+  /** The message whose notification was tapped to start the app from killed, if one was. */
+  initialMessage(): Promise<PushMessage | undefined>;
+  /** Each message whose notification is tapped while the app is in the background. */
+  onMessageOpened(listener: (message: PushMessage) => void): () => void;
+  /** Each message that arrives while the app is in the foreground (the system shows none). */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+}
+
+/** What the app reads of a push message; anything else it carries is ignored. */
+export interface PushMessage {
+  readonly title?: string;
+  readonly body?: string;
+  /** The page it points at (its data's `url`), not yet checked. */
+  readonly url?: string;
+}
+
+/** Addresses the system hands the app: its own scheme's, and the booking site's verified links. */
+export interface IncomingLinks {
+  /** The address that started the app, if one did. */
+  initial(): Promise<string | undefined>;
+  /** Each address handed over while the app runs; returns the way to stop. */
+  onLink(listener: (address: string) => void): () => void;
 }
 
 export interface TrackingAuthorization {

@@ -57,5 +57,7 @@ describe('the native phone', () => {
     const drawn = mockEvents.indexOf('splash drawn');
     expect(drawn).toBe(0);
     expect(mockEvents.slice(1).sort()).toEqual(LIBRARIES.map((name) => `loaded ${name}`).sort());
+    // The first run's dialog comes a frame later; it is let in before the test ends.
+    await act(() => new Promise((later) => setTimeout(later, 50)));
   });
 });

@@ -11,6 +11,7 @@ import { developerLog } from './native/developerLog';
 import { failureReport } from './native/failureReport';
 import { fonts } from './native/fonts';
 import { keyValueStore } from './native/keyValueStore';
+import { links } from './native/links';
 import { launchScreen } from './native/launchScreen';
 import { orientation } from './native/orientation';
 import { statusBar } from './native/statusBar';
@@ -27,7 +28,34 @@ const push: PushService = {
   requestNotificationPermission: async () =>
     (await pushModule()).push.requestNotificationPermission(),
   getToken: async () => (await pushModule()).push.getToken(),
+  initialMessage: async () => (await pushModule()).push.initialMessage(),
+  onMessageOpened: (listener) =>
+    subscribeOnceLoaded(pushModule, ({ push }) => push.onMessageOpened(listener)),
+  onForegroundMessage: (listener) =>
+    subscribeOnceLoaded(pushModule, ({ push }) => push.onForegroundMessage(listener)),
 };
+
+/**
+ * A subscription to a module loaded on demand: made once the module is there, and never made if
+ * it is stopped first. A module that fails to load goes to the native report of uncaught errors.
+ */
+function subscribeOnceLoaded<M>(
+  load: () => Promise<M>,
+  subscribe: (module: M) => () => void,
+): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  load().then(
+    (module) => {
+      if (!stopped) stop = subscribe(module);
+    },
+    (error: unknown) => failureReport.uncaught(error),
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
 
 const tracking: TrackingAuthorization = {
   request: async () => (await trackingModule()).tracking.request(),
@@ -55,6 +83,7 @@ export const nativeDevice: Device = {
   log: developerLog,
   failures: failureReport,
   activity: appActivity,
+  links,
   // The platform's own insets, read with the app's first code: the first frame clears the bars.
   safeArea: initialWindowMetrics ?? undefined,
   WebView: webView.Component,

@@ -1,13 +1,23 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  StackActions,
+  type Theme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppConfig } from '../config/AppConfig';
+import type { PageRequest, PageRequests } from '../links/PageRequests';
+import { usePageRequests } from '../links/PageRequestsContext';
 import type { PushOptions } from '../platform/Device';
 import type { AppTheme } from '../theme/AppTheme';
 import { toColor } from '../theme/ColorPallete';
 import { HomeScreen, SelectMotelScreen, WebViewScreen } from './laterScreens';
-import type { RouteParamList } from './routes';
+import { type RouteParamList, routeParams } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
 import { SplashScreen } from './screens/SplashScreen';
 
@@ -24,9 +34,17 @@ const Stack = createNativeStackNavigator<RouteParamList>();
  * first frame, which draws the splash's look without it.
  */
 export function AppNavigator({ theme, options }: AppNavigatorProps) {
+  const navigation = useNavigationContainerRef<RouteParamList>();
+  const pastSplash = useRequestedPages(navigation, usePageRequests());
   return (
     // The page title of a web build stays the app's name, not the route's.
-    <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigation}
+      theme={navigationTheme(theme)}
+      documentTitle={{ enabled: false }}
+      onReady={pastSplash}
+      onStateChange={pastSplash}
+    >
       <Stack.Navigator
         initialRouteName="/"
         screenOptions={{ headerShown: false, animation: 'default' }}
@@ -49,6 +67,46 @@ export function AppNavigator({ theme, options }: AppNavigatorProps) {
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+type Navigation = NavigationContainerRefWithCurrent<RouteParamList>;
+
+/**
+ * Opens the pages that links and push messages ask for, once the app is past the splash (and, on
+ * a first run, the terms dialog): never instead of them. Returns the container's state listener,
+ * which attaches on the first state past the splash.
+ */
+function useRequestedPages(navigation: Navigation, requests: PageRequests): () => void {
+  const detach = useRef<(() => void) | undefined>(undefined);
+  useEffect(
+    () => () => {
+      detach.current?.();
+      detach.current = undefined;
+    },
+    [],
+  );
+  return useCallback(() => {
+    const route = navigation.getCurrentRoute()?.name;
+    if (detach.current || route === undefined || route === '/') return;
+    detach.current = requests.attach({
+      open: (request, arriving) => openPage(navigation, request, arriving),
+    });
+  }, [navigation, requests]);
+}
+
+/**
+ * Where a requested page opens. Arriving from the splash: above the home the splash went to, or,
+ * from the chooser, above the home of the page's motel, so that back returns to that home. Later:
+ * above the current screen; a page shown is replaced by the new one.
+ */
+function openPage(navigation: Navigation, { page, motelId }: PageRequest, arriving: boolean) {
+  const route = navigation.getCurrentRoute()?.name;
+  if (arriving && route === '/select') {
+    const motel = AppConfig.instance.motelList.find(({ id }) => id === motelId);
+    if (motel) navigation.dispatch(StackActions.push('/home', routeParams('/home', motel)));
+  }
+  const action = !arriving && route === '/webview' ? StackActions.replace : StackActions.push;
+  navigation.dispatch(action('/webview', routeParams('/webview', page)));
 }
 
 /**

@@ -4,12 +4,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PushOptions, ScreenMetrics } from '../platform/Device';
 import { device } from '../platform/currentDevice';
+import { AppConfig } from '../config/AppConfig';
+import { motelLinkRules } from '../links/motelLinkRules';
+import { PageRequests } from '../links/PageRequests';
+import { PageRequestsContext } from '../links/PageRequestsContext';
 import { ServiceScope } from '../services/ServiceScope';
 import type { AppTheme } from '../theme/AppTheme';
 import type { AppNavigatorProps } from './AppNavigator';
 import { AppThemeContext } from './AppThemeContext';
 import { BookingOriginContext } from './BookingOriginContext';
 import { FixedTextScale } from './components/AppText';
+import { PushBanner } from './components/PushBanner';
 import { launchScreenHandOff, LaunchScreenHandOffContext } from './launchScreenHandOff';
 import { loadNavigator } from './navigatorModule';
 import { SplashView } from './screens/SplashView';
@@ -21,15 +26,25 @@ export interface AppWidgetProps {
   options: PushOptions;
   /** Origin of the booking platform, e.g. "https://reservas.example.com". */
   bookingOrigin: string;
+  /** The app's own scheme for links, without ":". */
+  linkScheme: string;
 }
 
 /**
  * The root: the state services above everything, then the stack of the four routes. Its first
  * frame is the splash's look, drawn before the navigator's code has even loaded.
  */
-export function AppWidget({ theme, options, bookingOrigin }: AppWidgetProps) {
+export function AppWidget({ theme, options, bookingOrigin, linkScheme }: AppWidgetProps) {
   const fontsReady = useFontsReady(theme.fontFiles);
   const [handOff] = useState(() => launchScreenHandOff(device()));
+  const [requests] = useState(
+    () =>
+      new PageRequests(
+        motelLinkRules(AppConfig.instance.motelList, bookingOrigin, linkScheme),
+        device().log,
+      ),
+  );
+  useIncomingLinks(requests);
   const { store, failures } = device();
 
   if (!fontsReady) {
@@ -45,7 +60,10 @@ export function AppWidget({ theme, options, bookingOrigin }: AppWidgetProps) {
           {/* Insets known before the first layout clear the bars from the first frame. */}
           <SafeAreaProvider initialMetrics={device().safeArea ?? withoutInsets()}>
             <LaunchScreenHandOffContext.Provider value={handOff}>
-              <AppFrame theme={theme} options={options} />
+              <PageRequestsContext.Provider value={requests}>
+                <AppFrame theme={theme} options={options} />
+                <PushBanner requests={requests} />
+              </PageRequestsContext.Provider>
             </LaunchScreenHandOffContext.Provider>
           </SafeAreaProvider>
         </ServiceScope>
@@ -93,6 +111,29 @@ function FirstView({
       <SplashView />
     </FixedTextScale>
   );
+}
+
+/**
+ * The addresses the system hands the app, from the start: the one that started it, then each one
+ * while it runs. They wait in `requests` until the app can show their pages.
+ */
+function useIncomingLinks(requests: PageRequests) {
+  useEffect(() => {
+    const { links, failures } = device();
+    let live = true;
+    const offer = (address: string) => requests.offer(address, 'link');
+    // React's development replay runs this twice; only the subscription still live offers.
+    links.initial().then(
+      (address) => live && address !== undefined && offer(address),
+      (error: unknown) => failures.uncaught(error),
+    );
+    const stop = links.onLink(offer);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [requests]);
+  useEffect(() => () => requests.close(), [requests]);
 }
 
 /** A screen without bars or cut-outs, where the platform knows nothing before the first layout. */

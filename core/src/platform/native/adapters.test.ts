@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
+  onMessage,
+  onNotificationOpenedApp,
   registerDeviceForRemoteMessages,
   requestPermission,
 } from '@react-native-firebase/messaging';
@@ -22,6 +25,7 @@ import { browser } from './browser';
 import { createDeveloperLog } from './developerLog';
 import { createFailureReport, MAX_REFUSED_ORIGINS_LOGGED } from './failureReport';
 import { keyValueStore } from './keyValueStore';
+import { links } from './links';
 import { location, permissionState } from './location';
 import { orientation } from './orientation';
 import { push } from './push';
@@ -205,6 +209,69 @@ describe('push', () => {
       expect(initializeApp).toHaveBeenCalledTimes(2);
       expect(getApps()).toEqual([{ name: '[DEFAULT]' }]);
     });
+  });
+});
+
+describe('push messages', () => {
+  const remote = (notification: object | undefined, data: object | undefined) =>
+    ({ notification, data }) as never;
+
+  it.each([
+    [
+      'title, body and page',
+      { title: 'T', body: 'B' },
+      { url: 'https://a/1' },
+      { title: 'T', body: 'B', url: 'https://a/1' },
+    ],
+    ['data only', undefined, { url: 'https://a/1', other: 'x' }, { url: 'https://a/1' }],
+    ['a page that is not a text', { title: 'T' }, { url: { href: 'https://a/1' } }, { title: 'T' }],
+  ])('read of a message: %s', async (_case, notification, data, read) => {
+    jest.mocked(getInitialNotification).mockResolvedValueOnce(remote(notification, data));
+    expect(await push.initialMessage()).toEqual({
+      title: undefined,
+      body: undefined,
+      url: undefined,
+      ...read,
+    });
+  });
+
+  it('no message when the app was not started by a notification', async () => {
+    jest.mocked(getInitialNotification).mockResolvedValueOnce(null);
+    expect(await push.initialMessage()).toBeUndefined();
+  });
+
+  it.each([
+    ['opened in the background', onNotificationOpenedApp, push.onMessageOpened],
+    ['arrived in the foreground', onMessage, push.onForegroundMessage],
+  ] as const)('hands over each message %s, until stopped', (_case, library, subscribe) => {
+    const stop = jest.fn();
+    jest.mocked(library).mockReturnValueOnce(stop);
+    const listener = jest.fn();
+    const unsubscribe = subscribe(listener);
+    const handler = jest.mocked(library).mock.calls[0]![1];
+    handler(remote({ title: 'T' }, { url: 'https://a/1' }));
+    expect(listener).toHaveBeenCalledWith({ title: 'T', body: undefined, url: 'https://a/1' });
+    unsubscribe();
+    expect(stop).toHaveBeenCalled();
+  });
+});
+
+describe('links', () => {
+  it('reads the starting address, none as undefined, and each later one until stopped', async () => {
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValueOnce('kavromotel:///a/')
+      .mockResolvedValueOnce(null);
+    expect(await links.initial()).toBe('kavromotel:///a/');
+    expect(await links.initial()).toBeUndefined();
+    const remove = jest.fn();
+    const add = jest.spyOn(Linking, 'addEventListener').mockReturnValue({ remove } as never);
+    const listener = jest.fn();
+    const stop = links.onLink(listener);
+    (add.mock.calls[0]![1] as (event: { url: string }) => void)({ url: 'kavromotel:///b/' });
+    expect(listener).toHaveBeenCalledWith('kavromotel:///b/');
+    stop();
+    expect(remove).toHaveBeenCalled();
   });
 });
 

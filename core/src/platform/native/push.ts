@@ -1,16 +1,21 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
+  onMessage,
+  onNotificationOpenedApp,
   registerDeviceForRemoteMessages,
   requestPermission,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { sharedWhileRunning } from '../../utils/sharedWhileRunning';
-import type { PushOptions, PushService } from '../Device';
+import type { PushMessage, PushOptions, PushService } from '../Device';
 
 const DEFAULT_APP = '[DEFAULT]';
+
+type RemoteMessage = NonNullable<Awaited<ReturnType<typeof getInitialNotification>>>;
 
 export const push: PushService = {
   // Two home screens can start up at once (a double tap on the chooser), and both would pass the
@@ -43,7 +48,24 @@ export const push: PushService = {
     if (Platform.OS === 'ios') await registerDeviceForRemoteMessages(messaging);
     return (await getToken(messaging)) || undefined;
   },
+
+  async initialMessage() {
+    const message = await getInitialNotification(getMessaging());
+    return message ? messageOf(message) : undefined;
+  },
+
+  onMessageOpened: (listener) =>
+    onNotificationOpenedApp(getMessaging(), (message) => listener(messageOf(message))),
+
+  onForegroundMessage: (listener) =>
+    onMessage(getMessaging(), (message) => listener(messageOf(message))),
 };
+
+/** The texts of a message, each only if it is one; whatever else the sender put in is dropped. */
+function messageOf({ notification, data }: RemoteMessage): PushMessage {
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  return { title: text(notification?.title), body: text(notification?.body), url: text(data?.url) };
+}
 
 async function initializeOnce(options: PushOptions): Promise<void> {
   // Every home screen initialises again; the default app may exist already.

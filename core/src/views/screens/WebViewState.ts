@@ -1,5 +1,6 @@
 import { originOf, ServedOrigins } from '../../bridge/origin';
 import { readPageMessage } from '../../bridge/pageMessage';
+import { hasAppMark } from '../../links/bookingLinks';
 import type { Device, WebViewController, WebViewNavigation } from '../../platform/Device';
 import type { ReservationService } from '../../services/ReservationService';
 import { reservationWriter } from '../../services/ReservationWriter';
@@ -65,8 +66,9 @@ export class WebViewState {
     private readonly _redraw: () => void,
     bookingOrigin: string,
   ) {
-    // Plainly appended: an argument that has a query already gets a second "?".
-    this._address = `${route}?origem=app`;
+    // Plainly appended: an argument that has a query already gets a second "?". A link's page
+    // comes marked already, its own query kept (withAppMark), and opens as it is.
+    this._address = hasAppMark(route) ? route : `${route}?origem=app`;
     this._served = new ServedOrigins(this._address, bookingOrigin);
     this._page = { url: this._address, canGoBack: false };
   }

@@ -1,0 +1,127 @@
+import type { DeveloperLog, PushMessage, PushService } from '../platform/Device';
+import { decideLink, type LinkRules, withAppMark } from './bookingLinks';
+
+/** A booking page asked for from outside the app, and the motel it belongs to. */
+export interface PageRequest {
+  readonly page: string;
+  readonly motelId: number;
+}
+
+/** A message that came while the app was in the foreground, as the banner shows it. */
+export interface BannerMessage extends PushMessage {
+  /** A new one for every message: a second message replaces the first, and starts afresh. */
+  readonly id: number;
+}
+
+/** What the navigator does with the requests, once the app is past its splash. */
+export interface PageOpener {
+  /**
+   * Opens the page. `arriving` is true for the one that waited for the splash (and, on a first
+   * run, the terms): the app has just arrived where it would, and the page comes on top of it.
+   */
+  open(request: PageRequest, arriving: boolean): void;
+}
+
+/**
+ * The pages that links, tapped notifications and the in-app banner ask for. Each address passes
+ * the booking links' rule or opens nothing. Until the navigator is past the splash they wait, the
+ * last one winning, and so does the banner; from then on each opens at once. One per root: the
+ * root lives for the whole run, and the navigator, loaded after the first frame, attaches later.
+ */
+export class PageRequests {
+  private _waiting: PageRequest | undefined;
+  private _opener: PageOpener | undefined;
+  private _banner: BannerMessage | undefined;
+  private _bannerShown = false;
+  private _nextBanner = 1;
+  private readonly _bannerWatchers = new Set<() => void>();
+  private _stopPush: (() => void)[] | undefined;
+
+  constructor(
+    private readonly _rules: LinkRules,
+    private readonly _log: DeveloperLog,
+  ) {}
+
+  /** An address from outside the app: a link, or a push message's page. */
+  offer(address: string, from: 'link' | 'push'): void {
+    const decision = decideLink(address, this._rules);
+    if ('refused' in decision) {
+      // Only development builds write it: a message's address says nothing to a release log.
+      if (this._log.active) this._log.write(`${from}: opens nothing (${decision.refused}): ${address}`);
+      return;
+    }
+    const request = { page: withAppMark(decision.page), motelId: decision.motelId };
+    if (this._opener) this._opener.open(request, false);
+    else this._waiting = request;
+  }
+
+  /** The navigator is past the splash: what waits opens now, and later requests at once. */
+  attach(opener: PageOpener): () => void {
+    this._opener = opener;
+    const waiting = this._waiting;
+    this._waiting = undefined;
+    if (waiting) opener.open(waiting, true);
+    this._setBannerShown(true);
+    return () => {
+      if (this._opener !== opener) return;
+      this._opener = undefined;
+      this._setBannerShown(false);
+    };
+  }
+
+  /**
+   * Listens to the push library's messages, and reads the one whose notification started the
+   * app. Only once the library has its app (the home's start-up initialises it); a second call,
+   * from a later home, does nothing.
+   */
+  listenToPush(push: PushService, failed: (error: unknown) => void): void {
+    if (this._stopPush) return;
+    const openPage = (message: PushMessage) => {
+      if (message.url !== undefined) this.offer(message.url, 'push');
+    };
+    this._stopPush = [
+      push.onMessageOpened(openPage),
+      push.onForegroundMessage((message) => this._announce(message)),
+    ];
+    push.initialMessage().then((message) => message && openPage(message), failed);
+  }
+
+  /** Stops listening to the push library: the root is gone. */
+  close(): void {
+    this._stopPush?.forEach((stop) => stop());
+  }
+
+  /** The banner's message, while it is to be shown. */
+  get banner(): BannerMessage | undefined {
+    return this._bannerShown ? this._banner : undefined;
+  }
+
+  /** Calls `watcher` whenever `banner` may have changed; returns the way to stop. */
+  watchBanner(watcher: () => void): () => void {
+    this._bannerWatchers.add(watcher);
+    return () => void this._bannerWatchers.delete(watcher);
+  }
+
+  /** The banner goes: tapped, swiped away or timed out. A later message's banner stays. */
+  dismissBanner(id: number): void {
+    if (this._banner?.id !== id) return;
+    this._banner = undefined;
+    this._notifyBanner();
+  }
+
+  private _announce({ title, body, url }: PushMessage): void {
+    // Nothing to show: a message without a text is the sender's mistake, not the guest's news.
+    if (!title && !body) return;
+    this._banner = { id: this._nextBanner++, title, body, url };
+    this._notifyBanner();
+  }
+
+  private _setBannerShown(shown: boolean): void {
+    this._bannerShown = shown;
+    this._notifyBanner();
+  }
+
+  private _notifyBanner(): void {
+    for (const watcher of [...this._bannerWatchers]) watcher();
+  }
+}

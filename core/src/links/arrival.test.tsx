@@ -1,0 +1,214 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ORIGIN, passFirstFrame, startTestApp } from '../../jest/testBrand';
+import type { CatalogueRecord } from '../models/Motel';
+import type { PushMessage } from '../platform/Device';
+import { BANNER_MS } from '../views/components/PushBanner';
+
+jest.mock('../views/screens/WebViewScreen', () => jest.requireActual('../../jest/webViewStandIn'));
+
+const oneMotel: CatalogueRecord[] = [
+  {
+    id: 495,
+    name: 'Kavro Motel',
+    instant_booking_url: `${ORIGIN}/sites/495/Kavro-Motel/imediatas/`,
+    my_reservations_url: `${ORIGIN}/sites/495/Kavro-Motel/minhas-reservas/`,
+  },
+];
+const twoMotels: CatalogueRecord[] = [
+  { id: 1, name: 'Primeiro', region: 'Norte', instant_booking_url: `${ORIGIN}/sites/1/a/agora/` },
+  { id: 2, name: 'Segundo', region: 'Sul', instant_booking_url: `${ORIGIN}/sites/2/b/agora/` },
+];
+
+const LINK = 'kavromotel:///sites/495/Kavro-Motel/promo/?cupom=X#topo';
+const PAGE = `${ORIGIN}/sites/495/Kavro-Motel/promo/?cupom=X&origem=app`;
+const OTHER_LINK = 'kavromotel:///sites/495/Kavro-Motel/outra/';
+const OTHER_PAGE = `${ORIGIN}/sites/495/Kavro-Motel/outra/?origem=app`;
+
+const SPLASH_MS = 1000;
+const TRANSITION_MS = 500;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+/** Started as the system starts it: maybe with a link or a tapped notification's message. */
+async function start({
+  motels = oneMotel,
+  accepted = true,
+  link,
+  message,
+}: { motels?: CatalogueRecord[]; accepted?: boolean; link?: string; message?: PushMessage } = {}) {
+  const app = await startTestApp(motels);
+  if (accepted) app.store.values.set('terms_accepted', 'true');
+  app.started.link = link;
+  app.started.message = message;
+  render(app.root);
+  await passFirstFrame();
+  await act(async () => {});
+  return app;
+}
+
+/** The pages on the stack, the one shown last. */
+const pages = () =>
+  screen
+    .queryAllByTestId('webview-screen', { includeHiddenElements: true })
+    .map((page) => page.props.accessibilityLabel);
+const pastSplash = () => advance(SPLASH_MS + TRANSITION_MS);
+const accept = async () => {
+  fireEvent.press(screen.getByText('CONCORDAR E CONTINUAR'));
+  await advance(TRANSITION_MS);
+};
+/** The page stand-in's tap goes back. */
+const back = async () => {
+  const shown = screen.getAllByTestId('webview-screen');
+  fireEvent.press(shown[shown.length - 1]!);
+  await advance(TRANSITION_MS);
+};
+
+describe('a link', () => {
+  it('that starts a first run waits for the splash and the terms, then opens above the home', async () => {
+    await start({ accepted: false, link: LINK });
+    await advance(16);
+    expect(screen.getByTestId('terms-dialog')).toBeOnTheScreen();
+    await advance(SPLASH_MS * 5);
+    expect(pages()).toEqual([]);
+
+    await accept();
+    expect(pages()).toEqual([PAGE]);
+    await back();
+    expect(pages()).toEqual([]);
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+  });
+
+  it('that arrives during the terms dialog waits for the acceptance', async () => {
+    const app = await start({ accepted: false });
+    await advance(16);
+    await act(async () => app.deliver.link(LINK));
+    await advance(SPLASH_MS * 2);
+    expect(pages()).toEqual([]);
+    await accept();
+    expect(pages()).toEqual([PAGE]);
+  });
+
+  it('of several that arrive before the app can show them: the last one opens, alone', async () => {
+    const app = await start();
+    await act(async () => {
+      app.deliver.link(LINK);
+      app.deliver.link(OTHER_LINK);
+    });
+    await pastSplash();
+    expect(pages()).toEqual([OTHER_PAGE]);
+  });
+
+  it('opens above the screen shown, and in the place of a page shown', async () => {
+    const app = await start();
+    await pastSplash();
+    await act(async () => app.deliver.link(LINK));
+    await advance(TRANSITION_MS);
+    expect(pages()).toEqual([PAGE]);
+    await act(async () => app.deliver.link(OTHER_LINK));
+    await advance(TRANSITION_MS);
+    expect(pages()).toEqual([OTHER_PAGE]);
+    await back();
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+  });
+
+  it("with several motels, passes the chooser and opens above the link's motel's home", async () => {
+    await start({ motels: twoMotels, link: 'kavromotel:///sites/2/b/depois/' });
+    await pastSplash();
+    expect(pages()).toEqual([`${ORIGIN}/sites/2/b/depois/?origem=app`]);
+    await back();
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Segundo')[0]).toBeOnTheScreen();
+    expect(screen.queryByText('escolha uma unidade')).toBeNull();
+  });
+
+  it.each([
+    ['another host', 'https://example.org/sites/495/Kavro-Motel/promo/'],
+    ['plain http', 'http://reservas.test/sites/495/Kavro-Motel/promo/'],
+    ["a path outside the motels'", 'kavromotel:///sites/496/Outro/promo/'],
+    ['a path that leaves them by its dots', 'kavromotel:///sites/495/Kavro-Motel/../../496/'],
+  ])('to %s opens nothing but the app, and says so in the developer log', async (_case, link) => {
+    const app = await start({ link });
+    await pastSplash();
+    expect(pages()).toEqual([]);
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+    expect(app.logLines.map(({ message }) => message)).toContainEqual(
+      expect.stringMatching(/^link: opens nothing/),
+    );
+  });
+});
+
+describe('a push message', () => {
+  const message = { title: 'Promoção', body: 'Suíte Hidro com desconto', url: LINK };
+  const banner = () => screen.queryByTestId('push-banner');
+
+  it("that started the app is read once the home's start-up has the push library, and opens its page", async () => {
+    const app = await start({ message });
+    expect(app.device.push.initialMessage).not.toHaveBeenCalled();
+    await pastSplash();
+    expect(app.device.push.initialize).toHaveBeenCalled();
+    expect(app.device.push.initialMessage).toHaveBeenCalledTimes(1);
+    expect(pages()).toEqual([PAGE]);
+  });
+
+  it('tapped while the app is in the background opens its page; back returns to the home', async () => {
+    const app = await start();
+    await pastSplash();
+    await act(async () => app.deliver.opened(message));
+    await advance(TRANSITION_MS);
+    expect(pages()).toEqual([PAGE]);
+    await back();
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+  });
+
+  it('in the foreground shows a banner for six seconds, which a tap turns into its page', async () => {
+    const app = await start();
+    await pastSplash();
+    await act(async () => app.deliver.message(message));
+    expect(
+      screen.getByRole('button', { name: 'Promoção. Suíte Hidro com desconto' }),
+    ).toBeOnTheScreen();
+    expect(banner()).toHaveProp('accessibilityLiveRegion', 'polite');
+    await advance(BANNER_MS - 1);
+    expect(banner()).toBeOnTheScreen();
+    fireEvent.press(banner()!);
+    await advance(TRANSITION_MS);
+    expect(banner()).toBeNull();
+    expect(pages()).toEqual([PAGE]);
+  });
+
+  it('in the foreground: a second replaces the first and has its own six seconds; one without text shows nothing', async () => {
+    const app = await start();
+    await pastSplash();
+    await act(async () => app.deliver.message(message));
+    await advance(BANNER_MS / 2);
+    await act(async () => app.deliver.message({ title: 'Outra', url: OTHER_LINK }));
+    expect(screen.getAllByTestId('push-banner')).toHaveLength(1);
+    expect(screen.getByText('Outra')).toBeOnTheScreen();
+    await advance(BANNER_MS - 1);
+    expect(banner()).toBeOnTheScreen();
+    await advance(1);
+    expect(banner()).toBeNull();
+
+    await act(async () => app.deliver.message({ url: LINK }));
+    expect(banner()).toBeNull();
+    expect(pages()).toEqual([]);
+  });
+
+  it('in the foreground without a page, is dismissed by a tap and opens nothing', async () => {
+    const app = await start();
+    await pastSplash();
+    await act(async () => app.deliver.message({ title: 'Bom dia' }));
+    expect(screen.getByText('Bom dia')).toBeOnTheScreen();
+    fireEvent.press(banner()!);
+    await advance(TRANSITION_MS);
+    expect(banner()).toBeNull();
+    expect(pages()).toEqual([]);
+  });
+});
