@@ -1,4 +1,10 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import Module from 'node:module';
+
+import type { ConfigContext, ExpoConfig, ExpoConfigAndroid, ExpoConfigIOS } from 'expo/config';
+import ts from 'typescript';
+
+import type * as MotelPagesModule from './src/motelPages';
 
 /**
  * Deployment settings come from the environment at build time and are compiled into the app;
@@ -7,6 +13,75 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const env = (name: string): string | undefined => process.env[name] || undefined;
 
 const iosBundleId = env('FIREBASE_IOS_BUNDLE_ID') ?? 'br.com.kavromotel.app';
+
+/**
+ * Requires a TypeScript module of the app, and the TypeScript modules it imports. Expo compiles
+ * this file only, and Node 20, which the project still supports, cannot load `.ts` files itself.
+ * So `.ts` files are compiled here, the same way on every Node, while `load` runs; Node's own
+ * handling of them, if it has one, is put back afterwards.
+ */
+function requireTypeScript<T>(load: () => T): T {
+  type Loader = (module: { _compile(code: string, file: string): void }, file: string) => void;
+  const extensions = (Module as unknown as { _extensions: Record<string, Loader | undefined> })
+    ._extensions;
+  const before = extensions['.ts'];
+  extensions['.ts'] = (module, file) => {
+    const source = readFileSync(file, 'utf8');
+    const { outputText } = ts.transpileModule(source, {
+      fileName: file,
+      compilerOptions: {
+        module: ts.ModuleKind.CommonJS,
+        target: ts.ScriptTarget.ES2022,
+        esModuleInterop: true,
+      },
+    });
+    module._compile(outputText, file);
+  };
+  try {
+    return load();
+  } finally {
+    if (before) extensions['.ts'] = before;
+    else delete extensions['.ts'];
+  }
+}
+
+const { motelBookingPaths } = requireTypeScript(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would run first
+  () => require('./src/motelPages') as typeof MotelPagesModule,
+);
+
+/**
+ * The booking site's host, for verified links: only an https origin on its default port, where
+ * the phones fetch the site's statement of the app (README, "Links into the app"). A plain-http
+ * development origin, another port, an origin that does not parse (start-up names the fault) or
+ * none at all get no such links; the app's own scheme works all the same.
+ */
+function verifiedLinkHost(): string | undefined {
+  const origin = env('BOOKING_ORIGIN');
+  if (origin === undefined || !URL.canParse(origin)) return undefined;
+  const url = new URL(origin);
+  return url.protocol === 'https:' && url.port === '' ? url.hostname : undefined;
+}
+
+/** The iOS domain whose universal links open the app. */
+function associatedDomains(): Pick<ExpoConfigIOS, 'associatedDomains'> {
+  const host = verifiedLinkHost();
+  return host ? { associatedDomains: [`applinks:${host}`] } : {};
+}
+
+/**
+ * The Android App Links that open the app. The booking site's host also serves other motels'
+ * pages, and those must stay in the browser (or open another motel's app): the filter names only
+ * this build's motels' folders, never the whole host.
+ */
+function appLinks(): Pick<ExpoConfigAndroid, 'intentFilters'> {
+  const host = verifiedLinkHost();
+  if (!host) return {};
+  const data = motelBookingPaths().map(({ path }) => ({ scheme: 'https', host, pathPrefix: path }));
+  return {
+    intentFilters: [{ action: 'VIEW', autoVerify: true, data, category: ['BROWSABLE', 'DEFAULT'] }],
+  };
+}
 
 /** The palette's near-black and red (src/palette.ts), for what the native side draws itself. */
 const DARK = '#121212';
@@ -69,6 +144,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       UIBackgroundModes: ['remote-notification'],
     },
     entitlements: { 'aps-environment': 'production' },
+    ...associatedDomains(),
   },
   android: {
     package: env('ANDROID_PACKAGE') ?? 'br.com.kavromotel.app',
@@ -93,6 +169,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The store holds the last reservation's label, which says where and when the user booked.
     // Android 12 and later copy it to a new phone all the same: plugins/withNoBackups stops that.
     allowBackup: false,
+    ...appLinks(),
   },
   web: { bundler: 'metro', output: 'single', lang: 'pt-BR' },
   plugins: [

@@ -60,6 +60,10 @@ const SETTINGS = {
   ANDROID_PACKAGE: 'br.com.kavromotel.app',
 };
 
+/** This build's motels' folders on the booking site, the only paths its verified links name. */
+const LINK_PATHS = ['/sites/495/Kavro-Motel/'];
+const LINK_HOST = new URL(SETTINGS.BOOKING_ORIGIN).hostname;
+
 let work;
 let project;
 let template;
@@ -144,6 +148,33 @@ function elements(xml, tag) {
   return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))].map(([, attributes]) =>
     Object.fromEntries([...attributes.matchAll(/([\w:.-]+)="([^"]*)"/g)].map(([, k, v]) => [k, v])),
   );
+}
+
+/** Each `<tag …>…</tag>` or `<tag …/>` of the given tags: its tag, attributes and content. */
+function blocks(xml, tags) {
+  const pattern = new RegExp(
+    `<(${tags.join('|')})(?=[\\s/>])([^>]*?)(?:/>|>([\\s\\S]*?)</\\1>)`,
+    'g',
+  );
+  return [...xml.matchAll(pattern)].map(([, tag, attributes, content = '']) => ({
+    tag,
+    attributes: elements(`<${tag}${attributes}>`, tag)[0],
+    content,
+  }));
+}
+
+/** An intent filter's actions, categories (both without their prefix, sorted) and data. */
+function intentFilter({ attributes, content }) {
+  const names = (tag, prefix) =>
+    elements(content, tag)
+      .map((e) => e['android:name'].replace(prefix, ''))
+      .sort();
+  return {
+    autoVerify: attributes['android:autoVerify'],
+    actions: names('action', 'android.intent.action.'),
+    categories: names('category', 'android.intent.category.'),
+    data: elements(content, 'data'),
+  };
 }
 
 /** The string and boolean values of a plist's top-level keys. */
@@ -253,6 +284,86 @@ describe('Android manifest', () => {
       metaData['com.google.firebase.messaging.default_notification_color'],
       '@color/notification_icon_color',
     );
+  });
+});
+
+describe('Links into the app', () => {
+  const manifest = () => read(join(project, 'android/app/src/main/AndroidManifest.xml'));
+  const filters = () => blocks(manifest(), ['intent-filter']).map(intentFilter);
+
+  it("verifies the booking site's links for this build's motels' folders only", () => {
+    const verified = filters().filter((filter) => filter.autoVerify === 'true');
+    assert.deepEqual(verified, [
+      {
+        autoVerify: 'true',
+        actions: ['VIEW'],
+        categories: ['BROWSABLE', 'DEFAULT'],
+        data: LINK_PATHS.map((path) => ({
+          'android:scheme': 'https',
+          'android:host': LINK_HOST,
+          'android:pathPrefix': path,
+        })),
+      },
+    ]);
+    // No filter hands the app the host's other pages: those are other motels'.
+    const web = filters()
+      .flatMap((filter) => filter.data)
+      .filter((data) => /^https?$/.test(data['android:scheme']));
+    for (const data of web) assert.ok(LINK_PATHS.includes(data['android:pathPrefix']), data);
+    // The app's own scheme stays.
+    assert.ok(
+      filters().some(
+        (filter) =>
+          filter.actions.includes('VIEW') &&
+          filter.data.some((data) => data['android:scheme'] === 'kavromotel'),
+      ),
+    );
+  });
+
+  it("exports none of the app's own components but its launcher activity", () => {
+    // Only the app's own: the libraries' services and receivers join at the build's manifest
+    // merge, after prebuild, so they are not in this file and this cannot check them.
+    const own = blocks(manifest(), [
+      'activity',
+      'activity-alias',
+      'service',
+      'receiver',
+      'provider',
+    ])
+      .map((component) => ({ ...component, name: component.attributes['android:name'] }))
+      .filter(
+        ({ name }) => name.startsWith('.') || name.startsWith(`${SETTINGS.ANDROID_PACKAGE}.`),
+      );
+    const launchers = own.filter(({ content }) =>
+      blocks(content, ['intent-filter'])
+        .map(intentFilter)
+        .some(
+          ({ actions, categories }) => actions.includes('MAIN') && categories.includes('LAUNCHER'),
+        ),
+    );
+    assert.deepEqual(
+      launchers.map(({ tag, name }) => `${tag} ${name}`),
+      ['activity .MainActivity'],
+    );
+    const exported = own.filter(({ attributes }) => attributes['android:exported'] === 'true');
+    assert.deepEqual(exported, launchers);
+  });
+
+  it("claims the booking site's domain for universal links in the app's entitlements", () => {
+    const pbx = read(join(project, 'ios/KavroMotel.xcodeproj/project.pbxproj'));
+    const files = [...pbx.matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map(([, file]) => file);
+    assert.ok(files.length > 0, 'the app is signed with entitlements');
+    for (const file of new Set(files)) {
+      const entitlements = read(join(project, 'ios', file));
+      const domains = entitlements.match(
+        /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/,
+      );
+      assert.ok(domains, `${file}: associated domains`);
+      assert.deepEqual(
+        [...domains[1].matchAll(/<string>([^<]+)</g)].map(([, domain]) => domain),
+        [`applinks:${LINK_HOST}`],
+      );
+    }
   });
 });
 

@@ -896,6 +896,145 @@ describe("the phone's back action", () => {
   });
 });
 
+describe('links and push messages', () => {
+  const pageLink = `kavromotel://${bookingPath}`;
+  const message = {
+    title: 'Promoção de hoje',
+    body: 'Suíte Hidro com 20% de desconto',
+    url: pageLink,
+  };
+  /** Hands the phone page what the panel would send it; alone, the page is its own panel. */
+  const send = (page, command) =>
+    page.evaluate((data) => window.postMessage(data, location.origin), command);
+  const pushInitialised = (line) => line.includes('push initialised for project');
+  /** The booking page the web view shows, without its query, once it shows one. */
+  async function shownPage(root) {
+    const frame = root.locator('iframe[data-testid="webview"]');
+    await frame.waitFor();
+    const url = new URL(await frame.getAttribute('src'));
+    return `${url.origin}${url.pathname}`;
+  }
+
+  it('opens the page of the link that started the app above the home, once the terms are accepted', async () => {
+    const query = `?link=${encodeURIComponent(pageLink)}`;
+    const { context, page, errors, logged } = await openPhone({ query });
+    await page.getByTestId('terms-dialog').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await webviewFrame(page).count(), 0, 'the page opened over the terms');
+    await page.getByTestId('terms-accept').click();
+    // Below the page, which covers it.
+    await page.getByTestId('home').waitFor({ state: 'attached' });
+    assert.equal(await shownPage(page), `${preview.bookingOrigin}${bookingPath}`);
+    await heading(page, 'Reservar para ir agora').waitFor();
+    assert.ok(logged.includes(`[phone] link at start: ${pageLink}`));
+
+    await page.keyboard.press('Backspace');
+    await screenClosed(page);
+    await page.getByTestId('home').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("opens nothing for another host's address, at the start or while running", async () => {
+    const otherHost = `https://example.org${bookingPath}`;
+    const otherMotel = 'kavromotel:///sites/496/Outro-Motel/imediatas/';
+    const query = `?link=${encodeURIComponent(otherHost)}`;
+    const { context, page, errors, logged } = await openPhone({ accepted: true, query });
+    await page.getByTestId('home').waitFor();
+    await send(page, { previewCommand: 'open-link', address: otherHost });
+    await send(page, { previewCommand: 'open-link', address: otherMotel });
+    await assertEventually(() => logged.includes(`[phone] link received: ${otherMotel}`));
+    assert.ok(logged.includes(`[phone] link received: ${otherHost}`));
+    assert.ok(logged.includes(`[phone] link at start: ${otherHost}`));
+    await page.waitForTimeout(1000); // time enough for a page to open
+    assert.equal(await webviewFrame(page).count(), 0);
+    await page.getByTestId('home').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opens the page of a message tapped in the background, from the panel; back returns home', async () => {
+    const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
+    await page.goto(`${preview.appUrl}/`);
+    const phone = page.frameLocator('#phone');
+    const panelLog = async () => (await page.locator('#log').innerText()).split('\n');
+    await phone.getByTestId('home').waitFor();
+    // A notification tapped in the background finds the app's listeners long there.
+    await assertEventually(async () => (await panelLog()).some(pushInitialised));
+    await page.getByRole('button', { name: 'Tapped, app in background' }).click();
+    const opened = `push message opened: ${message.title}, to ${pageLink}`;
+    await assertEventually(async () => (await panelLog()).some((line) => line.endsWith(opened)));
+    assert.equal(await shownPage(phone), `${preview.bookingOrigin}${bookingPath}`);
+    await page.getByRole('button', { name: 'Android back' }).click();
+    await phone.locator('iframe[data-testid="webview"]').waitFor({ state: 'detached' });
+    await phone.getByTestId('home').waitFor();
+    await context.close();
+  });
+
+  it('starts the app on the page of a message tapped while it was killed, for that start only', async () => {
+    const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
+    await page.goto(`${preview.appUrl}/?bars=statusBar`);
+    const phone = page.frameLocator('#phone');
+    const phoneUrl = async () =>
+      new URL(await page.locator('#phone').evaluate((frame) => frame.contentWindow.location.href));
+    await phone.getByTestId('home').waitFor();
+    await page.locator('#push-title').fill('Só hoje');
+    await page.locator('#push-body').fill('');
+    await page.getByRole('button', { name: 'Tapped, app killed' }).click();
+    await assertEventually(async () =>
+      (await page.locator('#log').innerText()).includes(
+        `push message at start: Só hoje, to ${pageLink}`,
+      ),
+    );
+    // The panel's own settings, and the message, which only this start has.
+    assert.deepEqual(Object.fromEntries((await phoneUrl()).searchParams), {
+      bars: 'statusBar',
+      push: JSON.stringify({ title: 'Só hoje', url: pageLink }),
+    });
+    assert.equal(new URL(page.url()).search, '?bars=statusBar');
+    assert.equal(await shownPage(phone), `${preview.bookingOrigin}${bookingPath}`);
+
+    await page.getByRole('button', { name: 'Restart app' }).click();
+    await phone.getByTestId('home').waitFor();
+    assert.equal((await phoneUrl()).search, '?bars=statusBar');
+    await page.waitForTimeout(1000);
+    assert.equal(await phone.locator('iframe[data-testid="webview"]').count(), 0);
+    await context.close();
+  });
+
+  it('shows a message that arrives in the foreground in a banner, whose tap opens its page', async () => {
+    const { context, page, errors, logged } = await openPhone({
+      accepted: true,
+      query: '?bars=statusBar',
+    });
+    await page.getByTestId('home').waitFor();
+    await assertEventually(() => logged.some(pushInitialised));
+    await send(page, { previewCommand: 'push-foreground', message });
+    await assertEventually(() =>
+      logged.includes(`[phone] push message in the foreground: ${message.title}, to ${pageLink}`),
+    );
+    const banner = page.getByTestId('push-banner');
+    await banner.waitFor();
+    await banner.getByText(message.title).waitFor();
+    await banner.getByText(message.body).waitFor();
+    assert.equal(await banner.getAttribute('aria-label'), `${message.title}. ${message.body}`);
+    const { y } = await banner.boundingBox();
+    assert.ok(y >= 24 && y < 120, `the banner at ${y}, under a status bar 24 tall`);
+    await page.waitForTimeout(400); // its entrance
+    await shot(page, 'push-banner');
+
+    await banner.click();
+    assert.equal(await shownPage(page), `${preview.bookingOrigin}${bookingPath}`);
+    await heading(page, 'Reservar para ir agora').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('the simulated status bar and notch', () => {
   for (const { bars, top, bottom } of [
     { bars: 'none', top: 0, bottom: 0 },

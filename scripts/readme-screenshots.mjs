@@ -133,6 +133,31 @@ try {
   await ios.waitForTimeout(300);
   await save(ios, 'webview-iphone');
   await onIphone.close();
+
+  // A push message arriving while the app is in front: the app's own banner over the home.
+  const running = await browser.newContext({ viewport });
+  await running.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
+  const banner = await running.newPage();
+  await banner.goto(android);
+  await banner.getByTestId('home').waitFor();
+  await banner.waitForTimeout(800); // the home's entrance
+  await banner.evaluate(() =>
+    window.postMessage(
+      {
+        previewCommand: 'push-foreground',
+        message: {
+          title: 'Promoção de hoje',
+          body: 'Suíte Hidro com 20% de desconto',
+          url: 'kavromotel:///sites/495/Kavro-Motel/imediatas/',
+        },
+      },
+      location.origin,
+    ),
+  );
+  await banner.getByTestId('push-banner').waitFor();
+  await banner.waitForTimeout(400); // its entrance
+  await save(banner, 'push-banner');
+  await running.close();
 } finally {
   await browser.close();
   await preview.close();

@@ -59,15 +59,17 @@ describe('parsePushOptions', () => {
 });
 
 describe('app.config.ts', () => {
-  const compiled = (env: Record<string, string>) => {
+  const configWith = (env: Record<string, string | undefined>) => {
     const saved = process.env;
     process.env = { ...saved, ...env };
     try {
-      return appConfig({ config: {} } as never).extra?.settings as Record<string, unknown>;
+      return appConfig({ config: {} } as never);
     } finally {
       process.env = saved;
     }
   };
+  const compiled = (env: Record<string, string>) =>
+    configWith(env).extra?.settings as Record<string, unknown>;
 
   it('compiles in every setting the app reads, and nothing else from the environment', () => {
     const read = new Set([
@@ -81,5 +83,31 @@ describe('app.config.ts', () => {
     expect(settings.FIREBASE_PROJECT_ID).toBe('p');
     expect(Object.keys(settings).sort()).toEqual([...read].sort());
     expect(JSON.stringify(settings)).not.toContain('deploy-secret');
+  });
+
+  it.each([
+    ['an https origin', 'https://reservas.example.com', 'reservas.example.com'],
+    [
+      'an https origin written otherwise',
+      'https://Reservas.Example.com:443/',
+      'reservas.example.com',
+    ],
+    ['another port', 'https://reservas.example.com:8443', undefined],
+    ['a plain-http development origin', 'http://localhost:8790', undefined],
+    ['no origin', undefined, undefined],
+  ])('links into the app from the booking site: %s', (_case, origin, host) => {
+    const { android, ios, scheme } = configWith({ BOOKING_ORIGIN: origin });
+    expect(scheme).toBe('kavromotel');
+    expect(ios?.associatedDomains).toEqual(host && [`applinks:${host}`]);
+    expect(android?.intentFilters).toEqual(
+      host && [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host, pathPrefix: '/sites/495/Kavro-Motel/' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    );
   });
 });

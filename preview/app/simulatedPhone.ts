@@ -6,6 +6,7 @@ import { lazy } from 'react';
 
 import { installBackAction } from './androidBack';
 import { previewControls } from './controls';
+import { incoming } from './incoming';
 import { pageFonts } from './pageFonts';
 import { drawSystemBars, screenMetrics } from './systemBars';
 
@@ -31,6 +32,8 @@ export function simulatedPhone(): Device {
     report('back in the app');
     foreground.forEach((listener) => listener());
   };
+  let pushInitialised = false;
+  const { links, ...messages } = incoming(report, () => pushInitialised);
   const log: DeveloperLog = {
     active: true,
     write: (message, name) => report(name ? `log [${name}] ${message}` : `log ${message}`),
@@ -48,11 +51,16 @@ export function simulatedPhone(): Device {
     store: keyValueStore,
     fonts: pageFonts(fonts),
     push: {
-      initialize: async (options) => report(`push initialised for project ${options.projectId}`),
+      async initialize(options) {
+        report(`push initialised for project ${options.projectId}`);
+        pushInitialised = true;
+      },
       requestNotificationPermission: async () =>
         report(`notification permission: ${controls.answers.notifications}`),
       getToken: async () => PREVIEW_PUSH_TOKEN,
+      ...messages,
     },
+    links,
     tracking: { request: async () => report(`tracking: ${controls.answers.tracking}`) },
     location: {
       // The phone's adapter reads the library's never-asked status as denied, since the system

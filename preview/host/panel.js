@@ -1,5 +1,6 @@
-// The control panel beside the simulated phone: answers for the prompts, the platform, and a log
-// of what the app asked of the phone. The phone page reads the same answers from its query.
+// The control panel beside the simulated phone: answers for the prompts, the platform, the links
+// and push messages the system hands the app, and a log of what the app asked of the phone. The
+// phone page reads the same answers from its query.
 (function () {
   let phone = document.getElementById('phone');
   let log = document.getElementById('log');
@@ -20,10 +21,15 @@
     });
   });
 
-  function restart() {
+  // `once`: more of the phone page's query, for this start alone, as what the app is started with.
+  function restart(once) {
     log.textContent = '';
+    let load = new URLSearchParams(query);
+    Object.keys(once || {}).forEach(function (key) {
+      load.set(key, once[key]);
+    });
     // In the place of the phone page before, so that restarts do not pile up in the tab's history.
-    phone.contentWindow.location.replace('/phone?' + query.toString());
+    phone.contentWindow.location.replace('/phone?' + load.toString());
   }
 
   window.addEventListener('message', function (event) {
@@ -77,7 +83,47 @@
     androidBack();
   });
 
-  document.getElementById('restart').onclick = restart;
+  // What the system hands the app from outside: a link, or a push message, each as the phone would.
+  let linkAddress = document.getElementById('link-address');
+  function command(name, fields) {
+    phone.contentWindow.postMessage(
+      Object.assign({ previewCommand: name }, fields),
+      location.origin,
+    );
+  }
+  document.getElementById('link-open').onclick = function () {
+    command('open-link', { address: linkAddress.value });
+  };
+  document.getElementById('link-start').onclick = function () {
+    restart({ link: linkAddress.value });
+  };
+
+  // An empty field is a message without it.
+  function pushMessage() {
+    let message = {};
+    [
+      ['title', 'push-title'],
+      ['body', 'push-body'],
+      ['url', 'push-url'],
+    ].forEach(function (field) {
+      let value = document.getElementById(field[1]).value;
+      if (value !== '') message[field[0]] = value;
+    });
+    return message;
+  }
+  document.getElementById('push-killed').onclick = function () {
+    restart({ push: JSON.stringify(pushMessage()) });
+  };
+  document.getElementById('push-background').onclick = function () {
+    command('push-opened', { message: pushMessage() });
+  };
+  document.getElementById('push-foreground').onclick = function () {
+    command('push-foreground', { message: pushMessage() });
+  };
+
+  document.getElementById('restart').onclick = function () {
+    restart();
+  };
   document.getElementById('clear').onclick = function () {
     localStorage.clear();
     restart();
@@ -88,6 +134,10 @@
       return r.json();
     })
     .then(function (config) {
+      let example = document.createElement('option');
+      example.value = config.bookingOrigin + '/sites/495/Kavro-Motel/imediatas/';
+      example.textContent = "this motel's page on the booking site";
+      document.getElementById('link-examples').append(example);
       document.getElementById('delay').onchange = function (event) {
         fetch(config.bookingOrigin + '/__simulator/delay?ms=' + event.target.value);
       };

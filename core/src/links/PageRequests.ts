@@ -47,7 +47,8 @@ export class PageRequests {
     const decision = decideLink(address, this._rules);
     if ('refused' in decision) {
       // Only development builds write it: a message's address says nothing to a release log.
-      if (this._log.active) this._log.write(`${from}: opens nothing (${decision.refused}): ${address}`);
+      if (this._log.active)
+        this._log.write(`${from}: opens nothing (${decision.refused}): ${address}`);
       return;
     }
     const request = { page: withAppMark(decision.page), motelId: decision.motelId };

@@ -22,11 +22,14 @@ function segmentsOf(address: string): string[] | undefined {
  * address, one cannot be parsed, or they share nothing, which would hand the motel the whole site.
  */
 export function bookingPathOf(addresses: readonly string[]): string | undefined {
-  const paths = [...new Set(addresses)].map(segmentsOf);
-  const [first, ...others] = paths;
-  if (!first || paths.some((path) => path === undefined)) return undefined;
+  const parsed = addresses.map(segmentsOf);
+  if (parsed.some((path) => path === undefined)) return undefined;
+  // The same page twice, with or without its trailing "/", is one address.
+  const unique = new Map((parsed as string[][]).map((path) => [path.join('/'), path]));
+  const [first, ...others] = unique.values();
+  if (!first) return undefined;
   let common = others.length === 0 ? first.slice(0, -1) : first;
-  for (const path of others as string[][]) {
+  for (const path of others) {
     let shared = 0;
     while (shared < common.length && shared < path.length && common[shared] === path[shared]) {
       shared += 1;
@@ -47,8 +50,7 @@ export interface LinkRules {
 
 /** A page to open, and whose it is; or why the address opens nothing. */
 export type LinkDecision =
-  | { readonly page: string; readonly motelId: number }
-  | { readonly refused: string };
+  { readonly page: string; readonly motelId: number } | { readonly refused: string };
 
 /**
  * The booking page an address opens: an address of the booking origin (https), or the app's own
@@ -73,7 +75,11 @@ export function decideLink(address: string, rules: LinkRules): LinkDecision {
     if (url.host !== '' || url.username !== '' || url.password !== '') {
       return { refused: `the app's scheme with a host` };
     }
-    page = new URL(url.pathname + url.search, booking.origin);
+    // The path set on the booking origin, never parsed as an address of its own: a path that
+    // begins "//" or "/\" would otherwise name another host.
+    page = new URL(booking.origin);
+    page.pathname = url.pathname;
+    page.search = url.search;
   } else if (/^https?:$/.test(url.protocol) && url.origin === booking.origin) {
     // The booking site's own origin, scheme included: https in every build of the app (a
     // development build's simulator may be plain http, and then so are its links).
@@ -82,6 +88,7 @@ export function decideLink(address: string, rules: LinkRules): LinkDecision {
   } else {
     return { refused: 'not of the booking site' };
   }
+  if (page.origin !== booking.origin) return { refused: 'not of the booking site' };
   const motel = rules.motels.find(({ path }) => page.pathname.startsWith(path));
   if (!motel) return { refused: "outside the motels' pages" };
   return { page: `${page.origin}${page.pathname}${page.search}`, motelId: motel.id };

@@ -17,7 +17,9 @@ export function motelLinkRules(
     scheme,
     motels: motels.flatMap((motel) => {
       const addresses = [motel.instantBookingUrl, motel.reservationUrl, motel.myReservationsUrl];
-      const onSite = addresses.filter((a): a is string => a !== undefined && originOf(a) === origin);
+      const onSite = addresses.filter(
+        (a): a is string => a !== undefined && originOf(a) === origin,
+      );
       const path = bookingPathOf(onSite);
       return path === undefined ? [] : [{ id: motel.id, path }];
     }),

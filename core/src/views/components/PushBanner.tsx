@@ -111,10 +111,7 @@ function Banner({ message, requests }: { message: BannerMessage; requests: PageR
             </AppText>
           ) : null}
           {message.body ? (
-            <AppText
-              numberOfLines={3}
-              style={[text.bodySmall, { color: toColor(colors.onDark) }]}
-            >
+            <AppText numberOfLines={3} style={[text.bodySmall, { color: toColor(colors.onDark) }]}>
               {message.body}
             </AppText>
           ) : null}

@@ -1,0 +1,189 @@
+import { bookingPathOf, decideLink, type LinkDecision } from './bookingLinks';
+
+const ORIGIN = 'https://reservas.example.com';
+const KAVRO = { id: 495, path: '/sites/495/Kavro-Motel/' };
+const OUTRO = { id: 496, path: '/sites/496/Outro-Motel/' };
+const ONE_MOTEL = { bookingOrigin: ORIGIN, scheme: 'kavromotel', motels: [KAVRO] };
+const TWO_MOTELS = { ...ONE_MOTEL, motels: [KAVRO, OUTRO] };
+
+describe('bookingPathOf', () => {
+  it.each([
+    [
+      "this build's two pages",
+      [
+        `${ORIGIN}/sites/495/Kavro-Motel/imediatas/`,
+        `${ORIGIN}/sites/495/Kavro-Motel/minhas-reservas/`,
+      ],
+      '/sites/495/Kavro-Motel/',
+    ],
+    [
+      'one page: its folder',
+      [`${ORIGIN}/sites/495/Kavro-Motel/imediatas/`],
+      '/sites/495/Kavro-Motel/',
+    ],
+    [
+      'the same page twice: as one',
+      [`${ORIGIN}/sites/495/Kavro-Motel/imediatas/`, `${ORIGIN}/sites/495/Kavro-Motel/imediatas/`],
+      '/sites/495/Kavro-Motel/',
+    ],
+    [
+      'whole segments only',
+      [`${ORIGIN}/sites/495/Kavro-Motel/a/`, `${ORIGIN}/sites/495/Kavro-Motel-2/b/`],
+      '/sites/495/',
+    ],
+    ['nothing in common', [`${ORIGIN}/sites/495/a/`, `${ORIGIN}/reservas/b/`], undefined],
+    ['one page at the root: the whole site', [`${ORIGIN}/imediatas/`], undefined],
+    ['an address that does not parse', ['sites/495/a/', `${ORIGIN}/sites/495/b/`], undefined],
+    ['no address', [], undefined],
+  ])('%s', (_case, addresses, path) => {
+    expect(bookingPathOf(addresses)).toBe(path);
+  });
+});
+
+describe('decideLink', () => {
+  const refused = { refused: expect.any(String) };
+  const page = (path: string, motelId: number): LinkDecision => ({
+    page: `${ORIGIN}${path}`,
+    motelId,
+  });
+  const ofLength = (length: number) => {
+    const head = `${ORIGIN}/sites/495/Kavro-Motel/imediatas/?q=`;
+    return head + 'a'.repeat(length - head.length);
+  };
+  const longest = ofLength(2048);
+
+  // The decision with this build's one motel, then with another motel beside it.
+  it.each<[string, string, LinkDecision, LinkDecision]>([
+    [
+      "the app's scheme, empty host",
+      'kavromotel:///sites/495/Kavro-Motel/imediatas/',
+      page('/sites/495/Kavro-Motel/imediatas/', 495),
+      page('/sites/495/Kavro-Motel/imediatas/', 495),
+    ],
+    [
+      "the app's scheme with a host",
+      'kavromotel://sites/495/Kavro-Motel/imediatas/',
+      refused,
+      refused,
+    ],
+    [
+      'the booking origin',
+      `${ORIGIN}/sites/495/Kavro-Motel/minhas-reservas/`,
+      page('/sites/495/Kavro-Motel/minhas-reservas/', 495),
+      page('/sites/495/Kavro-Motel/minhas-reservas/', 495),
+    ],
+    [
+      'the booking origin, written otherwise',
+      'https://RESERVAS.Example.com:443/sites/495/Kavro-Motel/imediatas/',
+      page('/sites/495/Kavro-Motel/imediatas/', 495),
+      page('/sites/495/Kavro-Motel/imediatas/', 495),
+    ],
+    [
+      'plain http to an https origin',
+      'http://reservas.example.com/sites/495/Kavro-Motel/imediatas/',
+      refused,
+      refused,
+    ],
+    ['another port', 'https://reservas.example.com:8443/sites/495/Kavro-Motel/', refused, refused],
+    [
+      'another host',
+      'https://reservas.example.com.evil.net/sites/495/Kavro-Motel/',
+      refused,
+      refused,
+    ],
+    [
+      'the host as a user name',
+      'https://reservas.example.com@evil.net/sites/495/Kavro-Motel/',
+      refused,
+      refused,
+    ],
+    [
+      'a user on the booking origin',
+      'https://guest@reservas.example.com/sites/495/Kavro-Motel/',
+      refused,
+      refused,
+    ],
+    [
+      "dot segments into another motel's folder",
+      `${ORIGIN}/sites/495/Kavro-Motel/../../496/Outro-Motel/x/`,
+      refused,
+      page('/sites/496/Outro-Motel/x/', 496),
+    ],
+    [
+      "dot segments into another motel's folder, by the app's scheme",
+      'kavromotel:///sites/495/Kavro-Motel/../../496/Outro-Motel/x/',
+      refused,
+      page('/sites/496/Outro-Motel/x/', 496),
+    ],
+    [
+      'percent-encoded dot segments',
+      `${ORIGIN}/sites/495/Kavro-Motel/%2e%2E/%2E%2e/496/Outro-Motel/x/`,
+      refused,
+      page('/sites/496/Outro-Motel/x/', 496),
+    ],
+    [
+      'dot segments out of every folder',
+      `${ORIGIN}/sites/495/Kavro-Motel/../../497/x/`,
+      refused,
+      refused,
+    ],
+    [
+      'the folder itself',
+      `${ORIGIN}/sites/495/Kavro-Motel/`,
+      page('/sites/495/Kavro-Motel/', 495),
+      page('/sites/495/Kavro-Motel/', 495),
+    ],
+    ['the folder without its trailing slash', `${ORIGIN}/sites/495/Kavro-Motel`, refused, refused],
+    [
+      'a folder that only begins alike',
+      `${ORIGIN}/sites/495/Kavro-Motel-2/imediatas/`,
+      refused,
+      refused,
+    ],
+    // The scheme's path set on the booking site, never read as naming a host of its own.
+    ...[
+      'kavromotel:////evil.net/sites/495/Kavro-Motel/',
+      'kavromotel:///\\evil.net/sites/495/Kavro-Motel/',
+      'kavromotel:/\\evil.net/sites/495/Kavro-Motel/',
+      'kavromotel:///x/..//evil.net/sites/495/Kavro-Motel/',
+      'kavromotel://///evil.net/sites/495/Kavro-Motel/',
+      'kavromotel:///\t/evil.net/sites/495/Kavro-Motel/',
+    ].map((address): [string, string, LinkDecision, LinkDecision] => [
+      `a scheme path naming another host: ${address}`,
+      address,
+      refused,
+      refused,
+    ]),
+    ['a phone number', 'tel:+5511999999999', refused, refused],
+    ['a script', 'javascript:alert(document.cookie)', refused, refused],
+    [
+      'an Android intent',
+      'intent://reservas.example.com/sites/495/Kavro-Motel/#Intent;scheme=https;end',
+      refused,
+      refused,
+    ],
+    ['not an address', 'sites/495/Kavro-Motel/imediatas/', refused, refused],
+    [
+      '2,048 characters',
+      longest,
+      page(longest.slice(ORIGIN.length), 495),
+      page(longest.slice(ORIGIN.length), 495),
+    ],
+    ['2,049 characters', ofLength(2049), refused, refused],
+    [
+      'a fragment and a query',
+      `${ORIGIN}/sites/495/Kavro-Motel/imediatas/?suite=12#reservar`,
+      page('/sites/495/Kavro-Motel/imediatas/?suite=12', 495),
+      page('/sites/495/Kavro-Motel/imediatas/?suite=12', 495),
+    ],
+    [
+      "a fragment and a query, by the app's scheme",
+      'kavromotel:///sites/495/Kavro-Motel/imediatas/?suite=12#reservar',
+      page('/sites/495/Kavro-Motel/imediatas/?suite=12', 495),
+      page('/sites/495/Kavro-Motel/imediatas/?suite=12', 495),
+    ],
+  ])('%s', (_case, address, withOneMotel, withTwoMotels) => {
+    expect(decideLink(address, ONE_MOTEL)).toEqual(withOneMotel);
+    expect(decideLink(address, TWO_MOTELS)).toEqual(withTwoMotels);
+  });
+});
