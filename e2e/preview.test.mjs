@@ -1022,9 +1022,9 @@ describe('links and push messages', () => {
     await banner.getByText(message.title).waitFor();
     await banner.getByText(message.body).waitFor();
     assert.equal(await banner.getAttribute('aria-label'), `${message.title}. ${message.body}`);
+    await page.waitForTimeout(400); // its entrance, from a little higher up
     const { y } = await banner.boundingBox();
     assert.ok(y >= 24 && y < 120, `the banner at ${y}, under a status bar 24 tall`);
-    await page.waitForTimeout(400); // its entrance
     await shot(page, 'push-banner');
 
     await banner.click();

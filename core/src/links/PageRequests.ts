@@ -1,4 +1,4 @@
-import type { DeveloperLog, PushMessage, PushService } from '../platform/Device';
+import type { DeveloperLog, IncomingLinks, PushMessage, PushService } from '../platform/Device';
 import { decideLink, type LinkRules, withAppMark } from './bookingLinks';
 
 /** A booking page asked for from outside the app, and the motel it belongs to. */
@@ -36,6 +36,7 @@ export class PageRequests {
   private _nextBanner = 1;
   private readonly _bannerWatchers = new Set<() => void>();
   private _stopPush: (() => void)[] | undefined;
+  private _startingLinkRead = false;
 
   constructor(
     private readonly _rules: LinkRules,
@@ -68,6 +69,16 @@ export class PageRequests {
       this._opener = undefined;
       this._setBannerShown(false);
     };
+  }
+
+  /**
+   * Reads the address that started the app, once per run: the system may hand it over only once,
+   * and React's development replay of the root's effects must not lose it.
+   */
+  readStartingLink(links: IncomingLinks, failed: (error: unknown) => void): void {
+    if (this._startingLinkRead) return;
+    this._startingLinkRead = true;
+    links.initial().then((address) => address !== undefined && this.offer(address, 'link'), failed);
   }
 
   /**

@@ -85,6 +85,18 @@ describe('a link', () => {
     expect(screen.getByTestId('home')).toBeOnTheScreen();
   });
 
+  it("that started the app is asked for once, though the root runs under React's replay", async () => {
+    const app = await startTestApp(oneMotel);
+    app.store.values.set('terms_accepted', 'true');
+    // As a system that hands the starting address over only once.
+    app.device.links.initial.mockResolvedValueOnce(LINK).mockResolvedValue(undefined);
+    render(app.root);
+    await passFirstFrame();
+    await pastSplash();
+    expect(app.device.links.initial).toHaveBeenCalledTimes(1);
+    expect(pages()).toEqual([PAGE]);
+  });
+
   it('that arrives during the terms dialog waits for the acceptance', async () => {
     const app = await start({ accepted: false });
     await advance(16);

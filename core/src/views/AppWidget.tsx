@@ -120,18 +120,8 @@ function FirstView({
 function useIncomingLinks(requests: PageRequests) {
   useEffect(() => {
     const { links, failures } = device();
-    let live = true;
-    const offer = (address: string) => requests.offer(address, 'link');
-    // React's development replay runs this twice; only the subscription still live offers.
-    links.initial().then(
-      (address) => live && address !== undefined && offer(address),
-      (error: unknown) => failures.uncaught(error),
-    );
-    const stop = links.onLink(offer);
-    return () => {
-      live = false;
-      stop();
-    };
+    requests.readStartingLink(links, (error: unknown) => failures.uncaught(error));
+    return links.onLink((address) => requests.offer(address, 'link'));
   }, [requests]);
   useEffect(() => () => requests.close(), [requests]);
 }
