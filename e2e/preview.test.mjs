@@ -1033,6 +1033,27 @@ describe('links and push messages', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+  it('takes the banner away at a swipe up, without opening its page', async () => {
+    const { context, page, errors, logged } = await openPhone({ accepted: true });
+    await page.getByTestId('home').waitFor();
+    await assertEventually(() => logged.some(pushInitialised));
+    await send(page, { previewCommand: 'push-foreground', message });
+    const banner = page.getByTestId('push-banner');
+    await banner.waitFor();
+    await page.waitForTimeout(400);
+    const box = await banner.boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step += 1) await page.mouse.move(x, y - step * 10);
+    await page.mouse.up();
+    await banner.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.equal(await webviewFrame(page).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 describe('the simulated status bar and notch', () => {
