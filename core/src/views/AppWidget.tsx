@@ -31,8 +31,9 @@ export interface AppWidgetProps {
 }
 
 /**
- * The root: the state services above everything, then the stack of the four routes. Its first
- * frame is the splash's look, drawn before the navigator's code has even loaded.
+ * The root: the state services above everything, then the stack of the four routes, and the
+ * pages that links and push messages ask for, which wait here for the navigator to be past the
+ * splash. Its first frame is the splash's look, drawn before the navigator's code has loaded.
  */
 export function AppWidget({ theme, options, bookingOrigin, linkScheme }: AppWidgetProps) {
   const fontsReady = useFontsReady(theme.fontFiles);
