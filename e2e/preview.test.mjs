@@ -205,7 +205,7 @@ describe('the first frame', () => {
     assert.ok(requested.some((path) => /\/AppNavigator-/.test(path)));
     assert.deepEqual(
       requested.filter((path) =>
-        /\/(HomeScreen|WebViewScreen|SelectMotelScreen|FrameWebView)-/.test(path),
+        /\/(HomeScreen|WebViewScreen|SelectMotelScreen|FrameWebView|PushBannerCard)-/.test(path),
       ),
       [],
     );

@@ -8,10 +8,15 @@ const select = preloadable(
   async () => (await import('./screens/SelectMotelScreen')).SelectMotelScreen,
 );
 const webView = preloadable(async () => (await import('./screens/WebViewScreen')).WebViewScreen);
+// Not a screen, but shown only after the splash too: the in-app banner of push messages.
+const banner = preloadable(
+  async () => (await import('./components/PushBannerCard')).PushBannerCard,
+);
 
 export const HomeScreen = home.Component;
 export const SelectMotelScreen = select.Component;
 export const WebViewScreen = webView.Component;
+export const BannerCard = banner.Component;
 
 /**
  * Starts loading every later screen; calling it again does nothing. A screen that fails to load
@@ -21,4 +26,5 @@ export function warmUpLaterScreens(failures: FailureReport): void {
   home.preload(failures);
   select.preload(failures);
   webView.preload(failures);
+  banner.preload(failures);
 }

@@ -1,0 +1,131 @@
+import { useEffect, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { BannerMessage, PageRequests } from '../../links/PageRequests';
+import { AppColors } from '../../theme/AppColors';
+import { toColor } from '../../theme/ColorPallete';
+import { useAppTheme } from '../AppThemeContext';
+import { AppText } from './AppText';
+import { BANNER_MS } from './bannerTiming';
+
+/** A swipe up this far, in points, takes it away. */
+const SWIPE_AWAY = 24;
+const ENTRANCE_MS = 200;
+
+/**
+ * A push message that came while the app was in the foreground, where the system shows none: at
+ * the top, below the safe area, over every screen. A tap opens its page, if it has one.
+ */
+export function PushBannerCard({
+  message,
+  requests,
+}: {
+  message: BannerMessage;
+  requests: PageRequests;
+}) {
+  const insets = useSafeAreaInsets();
+  const { text, fonts } = useAppTheme();
+  const colors = AppColors.colors;
+  const [entrance] = useState(() => new Animated.Value(0));
+  const dismiss = () => requests.dismissBanner(message.id);
+  const label = [message.title, message.body].filter(Boolean).join('. ');
+
+  useEffect(() => {
+    const timer = setTimeout(() => requests.dismissBanner(message.id), BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [message.id, requests]);
+  useEffect(() => {
+    const animation = Animated.timing(entrance, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [entrance]);
+  useEffect(() => {
+    // Android reads the banner out through its live region; iOS has none, and is told, in turn.
+    if (Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibilityWithOptions(label, { queue: true });
+    }
+  }, [label]);
+
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, { dy }) => dy < -8,
+      onPanResponderRelease: (_event, { dy }) => {
+        if (dy < -SWIPE_AWAY) requests.dismissBanner(message.id);
+      },
+    }),
+  );
+
+  const open = () => {
+    dismiss();
+    if (message.url !== undefined) requests.offer(message.url, 'push');
+  };
+
+  return (
+    <Animated.View
+      style={[
+        styles.place,
+        {
+          top: insets.top + 8,
+          opacity: entrance,
+          transform: [
+            { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [-16, 0] }) },
+          ],
+        },
+      ]}
+      {...swipe.panHandlers}
+    >
+      <Pressable
+        testID="push-banner"
+        onPress={open}
+        accessibilityRole={message.url !== undefined ? 'button' : 'text'}
+        accessibilityLabel={label}
+        accessibilityLiveRegion="polite"
+        style={[styles.card, { backgroundColor: toColor(colors.header) }]}
+      >
+        {/* Read as one, by the card's name: its texts are not read again one by one. */}
+        <View>
+          {message.title ? (
+            <AppText
+              numberOfLines={1}
+              style={[text.bodyMedium, { fontFamily: fonts.bold, color: toColor(colors.onDark) }]}
+            >
+              {message.title}
+            </AppText>
+          ) : null}
+          {message.body ? (
+            <AppText numberOfLines={3} style={[text.bodySmall, { color: toColor(colors.onDark) }]}>
+              {message.body}
+            </AppText>
+          ) : null}
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 12, right: 12 },
+  card: {
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+});
