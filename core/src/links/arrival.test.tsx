@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ORIGIN, passFirstFrame, startTestApp } from '../../jest/testBrand';
 import type { CatalogueRecord } from '../models/Motel';
@@ -182,11 +183,16 @@ describe('a push message', () => {
   it('in the foreground shows a banner for six seconds, which a tap turns into its page', async () => {
     const app = await start();
     await pastSplash();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
     await act(async () => app.deliver.message(message));
     expect(
       screen.getByRole('button', { name: 'Promoção. Suíte Hidro com desconto' }),
     ).toBeOnTheScreen();
+    // Read out politely: Android by its live region, iOS told once, behind what it is saying.
     expect(banner()).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(announce.mock.calls).toEqual(
+      Platform.OS === 'ios' ? [['Promoção. Suíte Hidro com desconto', { queue: true }]] : [],
+    );
     await advance(BANNER_MS - 1);
     expect(banner()).toBeOnTheScreen();
     fireEvent.press(banner()!);

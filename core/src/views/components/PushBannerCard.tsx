@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -52,11 +52,13 @@ export function PushBannerCard({
     animation.start();
     return () => animation.stop();
   }, [entrance]);
+  // Android reads the banner out through its live region; iOS has none, and is told, in turn,
+  // once: a ref outlives React's development replay of the effect.
+  const announced = useRef(false);
   useEffect(() => {
-    // Android reads the banner out through its live region; iOS has none, and is told, in turn.
-    if (Platform.OS === 'ios') {
-      AccessibilityInfo.announceForAccessibilityWithOptions(label, { queue: true });
-    }
+    if (Platform.OS !== 'ios' || announced.current) return;
+    announced.current = true;
+    AccessibilityInfo.announceForAccessibilityWithOptions(label, { queue: true });
   }, [label]);
 
   const [swipe] = useState(() =>
