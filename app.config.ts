@@ -4,6 +4,7 @@ import Module from 'node:module';
 import type { ConfigContext, ExpoConfig, ExpoConfigAndroid, ExpoConfigIOS } from 'expo/config';
 import ts from 'typescript';
 
+import type * as LinkSchemeModule from './src/linkScheme';
 import type * as MotelPagesModule from './src/motelPages';
 
 /**
@@ -45,10 +46,12 @@ function requireTypeScript<T>(load: () => T): T {
   }
 }
 
-const { motelBookingPaths } = requireTypeScript(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would run first
-  () => require('./src/motelPages') as typeof MotelPagesModule,
-);
+const { motelBookingPaths, LINK_SCHEME } = requireTypeScript(() => ({
+  /* eslint-disable @typescript-eslint/no-require-imports -- an import would run first */
+  ...(require('./src/motelPages') as typeof MotelPagesModule),
+  ...(require('./src/linkScheme') as typeof LinkSchemeModule),
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}));
 
 /**
  * The booking site's host, for verified links: only an https origin on its default port, where
@@ -127,7 +130,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'kavro-motel',
   version: '1.0.0',
   orientation: 'portrait',
-  scheme: 'kavromotel',
+  scheme: LINK_SCHEME,
   icon: './assets/icons/icon.png',
   ios: {
     bundleIdentifier: iosBundleId,

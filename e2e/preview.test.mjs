@@ -86,6 +86,15 @@ async function openPhone({
   return { context, page, errors, logged };
 }
 
+/** The control panel at "/" beside the phone, on a later run: the terms already accepted. */
+async function openPanel(query = '') {
+  const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
+  await page.goto(`${preview.appUrl}/${query}`);
+  return { context, page, phone: page.frameLocator('#phone') };
+}
+
 const shot = (page, name) => page.screenshot({ path: `${artifacts}${name}.png` });
 
 /**
@@ -361,11 +370,7 @@ describe('control panel', () => {
   });
 
   it('restarts the app on the demo catalogue and with a stored reservation', async () => {
-    const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
-    const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
-    await page.goto(`${preview.appUrl}/`);
-    const phone = page.frameLocator('#phone');
+    const { context, page, phone } = await openPanel();
     await phone.getByTestId('home').waitFor();
     await page.locator('#catalogue').selectOption('demo');
     await phone.getByText('escolha uma unidade').waitFor();
@@ -804,11 +809,7 @@ describe("the phone's back action", () => {
   const exits = (lines) => lines.filter((line) => /the app exits/.test(line)).length;
 
   it("goes from a home back to the chooser, then out of the app, from the panel's button", async () => {
-    const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
-    const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
-    await page.goto(`${preview.appUrl}/?catalogue=demo`);
-    const phone = page.frameLocator('#phone');
+    const { context, page, phone } = await openPanel('?catalogue=demo');
     const panelLog = page.locator('#log');
     await phone.getByRole('button', { name: 'Kavro Lagoa' }).click();
     await phone.getByRole('img', { name: 'Kavro Lagoa' }).waitFor();
@@ -954,11 +955,7 @@ describe('links and push messages', () => {
   });
 
   it('opens the page of a message tapped in the background, from the panel; back returns home', async () => {
-    const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
-    const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
-    await page.goto(`${preview.appUrl}/`);
-    const phone = page.frameLocator('#phone');
+    const { context, page, phone } = await openPanel();
     const panelLog = async () => (await page.locator('#log').innerText()).split('\n');
     await phone.getByTestId('home').waitFor();
     // A notification tapped in the background finds the app's listeners long there.
@@ -974,11 +971,7 @@ describe('links and push messages', () => {
   });
 
   it('starts the app on the page of a message tapped while it was killed, for that start only', async () => {
-    const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
-    const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
-    await page.goto(`${preview.appUrl}/?bars=statusBar`);
-    const phone = page.frameLocator('#phone');
+    const { context, page, phone } = await openPanel('?bars=statusBar');
     const phoneUrl = async () =>
       new URL(await page.locator('#phone').evaluate((frame) => frame.contentWindow.location.href));
     await phone.getByTestId('home').waitFor();

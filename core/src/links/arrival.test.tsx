@@ -4,7 +4,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { ORIGIN, passFirstFrame, startTestApp } from '../../jest/testBrand';
 import type { CatalogueRecord } from '../models/Motel';
 import type { PushMessage } from '../platform/Device';
-import { BANNER_MS } from '../views/components/PushBanner';
+import { BANNER_MS } from '../views/components/bannerTiming';
 
 jest.mock('../views/screens/WebViewScreen', () => jest.requireActual('../../jest/webViewStandIn'));
 

@@ -112,9 +112,7 @@ export interface PushService {
   requestNotificationPermission(): Promise<void>;
   /** This device's registration token, or undefined where there is none. */
   getToken(): Promise<string | undefined>;
-  /*
-   * The messages, only once `initialize` has completed: the push library has no app before it.
-   */
+  // The messages only once `initialize` has completed: the push library has no app before it.
   /** The message whose notification was tapped to start the app from killed, if one was. */
   initialMessage(): Promise<PushMessage | undefined>;
   /** Each message whose notification is tapped while the app is in the background. */

@@ -3,8 +3,6 @@ import { Suspense, useSyncExternalStore } from 'react';
 import type { PageRequests } from '../../links/PageRequests';
 import { BannerCard } from '../laterScreens';
 
-export { BANNER_MS } from './bannerTiming';
-
 /**
  * The place of the in-app banner of push messages, in the root over every screen. The banner's
  * own code (its animation and gestures) loads with the screens after the splash: nothing of it is

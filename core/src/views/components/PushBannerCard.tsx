@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -36,13 +36,13 @@ export function PushBannerCard({
   const { text, fonts } = useAppTheme();
   const colors = AppColors.colors;
   const [entrance] = useState(() => new Animated.Value(0));
-  const dismiss = () => requests.dismissBanner(message.id);
+  const dismiss = useCallback(() => requests.dismissBanner(message.id), [message.id, requests]);
   const label = [message.title, message.body].filter(Boolean).join('. ');
 
   useEffect(() => {
-    const timer = setTimeout(() => requests.dismissBanner(message.id), BANNER_MS);
+    const timer = setTimeout(dismiss, BANNER_MS);
     return () => clearTimeout(timer);
-  }, [message.id, requests]);
+  }, [dismiss]);
   useEffect(() => {
     const animation = Animated.timing(entrance, {
       toValue: 1,
@@ -65,7 +65,7 @@ export function PushBannerCard({
     PanResponder.create({
       onMoveShouldSetPanResponder: (_event, { dy }) => dy < -8,
       onPanResponderRelease: (_event, { dy }) => {
-        if (dy < -SWIPE_AWAY) requests.dismissBanner(message.id);
+        if (dy < -SWIPE_AWAY) dismiss();
       },
     }),
   );

@@ -23,6 +23,7 @@ const MARK_LABEL = 'plataforma de reservas';
 export function SplashView() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // The theme itself, not `useText`: that one reads the navigator's route, which is not here yet.
   const { text } = useAppTheme();
   const logoLoaded = useLaunchScreenHandOff();
   const images = AppImages.instance;

@@ -1,6 +1,6 @@
 import { originOf, ServedOrigins } from '../../bridge/origin';
 import { readPageMessage } from '../../bridge/pageMessage';
-import { hasAppMark } from '../../links/bookingLinks';
+import { APP_MARK, hasAppMark } from '../../links/bookingLinks';
 import type { Device, WebViewController, WebViewNavigation } from '../../platform/Device';
 import type { ReservationService } from '../../services/ReservationService';
 import { reservationWriter } from '../../services/ReservationWriter';
@@ -68,7 +68,7 @@ export class WebViewState {
   ) {
     // Plainly appended: an argument that has a query already gets a second "?". A link's page
     // comes marked already, its own query kept (withAppMark), and opens as it is.
-    this._address = hasAppMark(route) ? route : `${route}?origem=app`;
+    this._address = hasAppMark(route) ? route : `${route}?${APP_MARK}`;
     this._served = new ServedOrigins(this._address, bookingOrigin);
     this._page = { url: this._address, canGoBack: false };
   }
