@@ -12,8 +12,9 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // The screens after the splash are loaded on first use, so on a cold cache a test that reaches
-  // them also pays for transforming the libraries they bring.
+  // Both presets' suites run side by side, and a loaded CI machine is several times slower than a
+  // quiet one; a test that hangs still fails. (A cold transform cache is paid before the tests: see
+  // the test brand.)
   testTimeout: 30_000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },

@@ -17,6 +17,22 @@ import { startApp } from '../src/startApp';
 import { installDevice } from '../src/platform/currentDevice';
 import { fakeDevice } from './fakeDevice';
 
+// Every file that starts the app requires the navigator and the later screens once, before its
+// tests. On a cold transform cache that first require transforms the libraries they bring, which
+// takes many seconds with every worker doing it at once: a cost of the machine, kept off the clock
+// of whichever test would happen to load a screen first. Loading them early changes nothing the
+// tests see: under Jest an `import()` resolves a microtask later whether or not the module ran. A
+// module a file makes fail to load fails again where the file loads it.
+beforeAll(async () => {
+  await Promise.allSettled([
+    import('../src/views/AppNavigator'),
+    import('../src/views/screens/HomeScreen'),
+    import('../src/views/screens/SelectMotelScreen'),
+    import('../src/views/screens/WebViewScreen'),
+    import('../src/views/components/PushBannerCard'),
+  ]);
+}, 180_000);
+
 export const ORIGIN = 'https://reservas.test';
 
 export const oneMotel: CatalogueRecord[] = [
