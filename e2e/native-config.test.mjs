@@ -70,6 +70,7 @@ let template;
 let env;
 const res = (...path) => join(project, 'android/app/src/main/res', ...path);
 const ios = (...path) => join(project, 'ios/KavroMotel', ...path);
+const manifest = () => read(join(project, 'android/app/src/main/AndroidManifest.xml'));
 const read = (path) => readFileSync(path, 'utf8');
 const hash = (path) => createHash('sha256').update(readFileSync(path)).digest('hex');
 const shippedFont = (file) => hash(join(repository, 'assets/fonts', file));
@@ -238,8 +239,6 @@ function* pixels(png) {
 }
 
 describe('Android manifest', () => {
-  const manifest = () => read(join(project, 'android/app/src/main/AndroidManifest.xml'));
-
   it('asks for exactly the permissions the app uses, storage writing only up to Android 9', () => {
     const permissions = elements(manifest(), 'uses-permission');
     const kept = permissions
@@ -288,7 +287,6 @@ describe('Android manifest', () => {
 });
 
 describe('Links into the app', () => {
-  const manifest = () => read(join(project, 'android/app/src/main/AndroidManifest.xml'));
   const filters = () => blocks(manifest(), ['intent-filter']).map(intentFilter);
 
   it("verifies the booking site's links for this build's motels' folders only", () => {
@@ -368,8 +366,6 @@ describe('Links into the app', () => {
 });
 
 describe('Android data leaving the phone', () => {
-  const manifest = () => read(join(project, 'android/app/src/main/AndroidManifest.xml'));
-
   it('points the app at rules for backups and for device transfers', () => {
     const [application] = elements(manifest(), 'application');
     assert.equal(application['android:dataExtractionRules'], '@xml/data_extraction_rules');

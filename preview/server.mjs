@@ -60,16 +60,12 @@ export function buildPreview({ bookingOrigin, outDir }) {
   }).then(() => declareFonts(outDir));
 }
 
-/** The lines the page gains for the theme's faces, so that declaring them again replaces them. */
-const FONT_LINES =
-  /^[ \t]*<link rel="preload" href="[^"]*" as="font" type="font\/ttf" crossorigin>\n|^[ \t]*<style id="preview-fonts">[\s\S]*?<\/style>\n/gm;
-
 /**
  * Has the exported page declare the theme's faces and fetch them along with the code, so that the
  * app finds them declared and draws its first frame at once rather than after loading them itself.
  * The theme names each face by its file's name, which the export keeps ahead of a content hash.
  */
-export async function declareFonts(outDir) {
+async function declareFonts(outDir) {
   const assets = join(outDir, 'assets');
   const faces = (await readdir(assets, { recursive: true }))
     .filter((file) => file.endsWith('.ttf'))
@@ -81,10 +77,10 @@ export async function declareFonts(outDir) {
       return { family, url: '/' + relative(outDir, join(assets, file)).split(sep).join('/') };
     });
   const page = join(outDir, 'index.html');
-  const html = (await readFile(page, 'utf8')).replace(FONT_LINES, '');
+  const html = await readFile(page, 'utf8');
   const head = /([ \t]*)<\/head>/.exec(html);
   if (!head) throw new Error(`${page} has no </head> to declare the fonts in`);
-  if (faces.length === 0) return writeFile(page, html);
+  if (faces.length === 0) return;
   const indent = `${head[1]}  `;
   const lines = [
     ...faces.map(
@@ -166,15 +162,16 @@ export function startAppServer({ port, appDir, bookingOrigin, isBuilt = () => tr
 /** Which environment variable sets each port, for the message when a port is taken. */
 export const PREVIEW_PORT_SETTINGS = { app: 'PREVIEW_PORT', site: 'BOOKING_SITE_PORT' };
 
-/** Starts a server, turning a taken port into a message that says what to set. */
-async function listening(start, port, setting) {
+/**
+ * Starts a server, turning a taken port into a message that says what to do: `advice`, such as
+ * "set PREVIEW_PORT to another port".
+ */
+export async function listening(start, port, advice) {
   try {
     return await start();
   } catch (error) {
     if (error?.code !== 'EADDRINUSE' && error?.code !== 'EACCES') throw error;
-    throw new Error(`Port ${port} is not free (${error.code}): set ${setting} to another port.`, {
-      cause: error,
-    });
+    throw new Error(`Port ${port} is not free (${error.code}): ${advice}.`, { cause: error });
   }
 }
 
@@ -193,17 +190,18 @@ export async function startPreview({
 }) {
   const bookingOrigin = `http://localhost:${sitePort}`;
   let built = false;
+  const takenAdvice = (setting) => `set ${setting} to another port`;
   const site = await listening(
     () => startBookingSite({ port: sitePort }),
     sitePort,
-    portSettings.site,
+    takenAdvice(portSettings.site),
   );
   let app;
   try {
     app = await listening(
       () => startAppServer({ port: appPort, appDir: outDir, bookingOrigin, isBuilt: () => built }),
       appPort,
-      portSettings.app,
+      takenAdvice(portSettings.app),
     );
     await buildPreview({ bookingOrigin, outDir });
   } catch (error) {

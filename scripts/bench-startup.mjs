@@ -19,7 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromiumPath, launchChromium } from '../e2e/chromium.mjs';
-import { buildPreview, startAppServer } from '../preview/server.mjs';
+import { buildPreview, listening, startAppServer } from '../preview/server.mjs';
 import { startBookingSite } from '../preview/site/bookingSite.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -420,20 +420,6 @@ function table(header, rows) {
   );
 }
 
-/** Starts a server, turning a taken port into a message that says what to change. */
-async function listening(start, port) {
-  try {
-    return await start();
-  } catch (error) {
-    if (error?.code !== 'EADDRINUSE' && error?.code !== 'EACCES') throw error;
-    throw new Error(
-      `Port ${port} is not free (${error.code}): set BENCH_PORT_BASE to another port ` +
-        `(it and the next two are taken).`,
-      { cause: error },
-    );
-  }
-}
-
 const cleanUps = [];
 async function cleanUp() {
   while (cleanUps.length) {
@@ -464,20 +450,23 @@ async function main() {
   // The ports are taken before the minutes of building, so that a busy one is told at once. The
   // booking site comes first, as the preview build is pointed at its origin; the app servers read
   // their files per request, so they may listen before the builds are written.
-  const site = await listening(() => startBookingSite({ port: ports.site }), ports.site);
-  cleanUps.push(() => new Promise((closed) => site.close(closed)));
+  const serve = async (start, port) => {
+    const advice = 'set BENCH_PORT_BASE to another port (it and the next two are taken)';
+    const server = await listening(start, port, advice);
+    cleanUps.push(() => new Promise((closed) => server.close(closed)));
+    return server;
+  };
+  const site = await serve(() => startBookingSite({ port: ports.site }), ports.site);
   const bookingOrigin = `http://localhost:${site.address().port}`;
-  const appServer = await listening(
+  const appServer = await serve(
     () => startAppServer({ port: ports.app, appDir: out.appWeb, bookingOrigin }),
     ports.app,
   );
-  cleanUps.push(() => new Promise((closed) => appServer.close(closed)));
   // The blank build served the same way, so that both pay the same for their files.
-  const blankServer = await listening(
+  const blankServer = await serve(
     () => startAppServer({ port: ports.blank, appDir: blankOut.web, bookingOrigin }),
     ports.blank,
   );
-  cleanUps.push(() => new Promise((closed) => blankServer.close(closed)));
 
   // --clear everywhere: a cached transform would keep the settings of an earlier build, and every
   // build then starts from the same empty cache.

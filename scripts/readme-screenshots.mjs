@@ -41,18 +41,42 @@ async function save(page, name) {
   console.log(`wrote docs/screenshots/${name}.png`);
 }
 
+const viewport = { width: 390, height: 844 };
+
+/**
+ * Opens `url` as a later run: the terms accepted and `stored` set in the app's own storage (only
+ * there: the browser's error page has none).
+ */
+async function laterRun(url, stored = {}) {
+  const context = await browser.newContext({ viewport });
+  const entries = Object.entries({ terms_accepted: 'true', ...stored });
+  await context.addInitScript(
+    ({ origin, entries }) => {
+      if (location.origin !== origin) return;
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    { origin: preview.appUrl, entries },
+  );
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+/** Waits for the booking page opened from the home to show, its overlay gone. */
+async function bookingPageShown(page) {
+  await page.frameLocator('iframe[data-testid="webview"]').getByTestId('report').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+}
+
 try {
   await mkdir(out, { recursive: true });
-  const viewport = { width: 390, height: 844 };
 
-  const later = await browser.newContext({ viewport });
-  await later.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
-  const splash = await later.newPage();
-  await splash.goto(android);
+  const splash = await laterRun(android);
   await splash.getByTestId('splash-logo').waitFor();
   await splash.waitForTimeout(300);
   await save(splash, 'splash');
-  await later.close();
+  await splash.context().close();
 
   const first = await (await browser.newContext({ viewport })).newPage();
   await first.goto(android);
@@ -62,14 +86,10 @@ try {
   await save(first, 'terms-dialog');
 
   // A later run with a reservation of this build's motel: the home with its badge, the drawer.
-  const booked = await browser.newContext({ viewport });
-  await booked.addInitScript(() => {
-    localStorage.setItem('terms_accepted', 'true');
-    localStorage.setItem('motel_id', '495');
-    localStorage.setItem('label', JSON.stringify('Suíte Hidro - hoje 23h'));
+  const home = await laterRun(android, {
+    motel_id: '495',
+    label: JSON.stringify('Suíte Hidro - hoje 23h'),
   });
-  const home = await booked.newPage();
-  await home.goto(android);
   await home.getByTestId('home').waitFor();
   await home.waitForTimeout(800); // the badge's entrance
   await save(home, 'home');
@@ -77,17 +97,11 @@ try {
   await home.getByText('Última reserva').waitFor();
   await home.waitForTimeout(600); // the drawer's slide
   await save(home, 'drawer');
-  await booked.close();
+  await home.context().close();
 
   // A booking page: behind the overlay while the page is late, then the page, then the error
   // view of a page that cannot load.
-  const visit = await browser.newContext({ viewport });
-  await visit.addInitScript((origin) => {
-    // The app's own storage only: the browser's error page has none.
-    if (location.origin === origin) localStorage.setItem('terms_accepted', 'true');
-  }, preview.appUrl);
-  const webview = await visit.newPage();
-  await webview.goto(android);
+  const webview = await laterRun(android);
   await webview.getByTestId('home').waitFor();
   await setPageDelay(4000);
   try {
@@ -98,47 +112,31 @@ try {
   } finally {
     await setPageDelay(0);
   }
-  const site = webview.frameLocator('iframe[data-testid="webview"]');
-  await site.getByTestId('report').waitFor();
-  await webview.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await webview.waitForTimeout(300);
+  await bookingPageShown(webview);
   await save(webview, 'webview');
-  await site.getByTestId('unreachable').click();
+  await webview.frameLocator('iframe[data-testid="webview"]').getByTestId('unreachable').click();
   await webview.getByTestId('load-error').waitFor();
   await webview.waitForTimeout(300);
   await save(webview, 'webview-error');
-  await visit.close();
+  await webview.context().close();
 
-  const demo = await browser.newContext({ viewport });
-  await demo.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
-  const chooser = await demo.newPage();
-  await chooser.goto(`${android}&catalogue=demo`);
+  const chooser = await laterRun(`${android}&catalogue=demo`);
   await chooser.getByText('escolha uma unidade').waitFor();
   await chooser.waitForTimeout(300);
   await save(chooser, 'chooser');
-  await demo.close();
+  await chooser.context().close();
 
-  const onIphone = await browser.newContext({ viewport });
-  await onIphone.addInitScript((origin) => {
-    if (location.origin === origin) localStorage.setItem('terms_accepted', 'true');
-  }, preview.appUrl);
-  const ios = await onIphone.newPage();
-  await ios.goto(iphone);
+  const ios = await laterRun(iphone);
   await ios.getByTestId('home').waitFor();
   await ios.waitForTimeout(800);
   await save(ios, 'home-iphone');
   await ios.getByRole('button', { name: 'QUERO IR AGORA' }).click();
-  await ios.frameLocator('iframe[data-testid="webview"]').getByTestId('report').waitFor();
-  await ios.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await ios.waitForTimeout(300);
+  await bookingPageShown(ios);
   await save(ios, 'webview-iphone');
-  await onIphone.close();
+  await ios.context().close();
 
   // A push message arriving while the app is in front: the app's own banner over the home.
-  const running = await browser.newContext({ viewport });
-  await running.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
-  const banner = await running.newPage();
-  await banner.goto(android);
+  const banner = await laterRun(android);
   await banner.getByTestId('home').waitFor();
   await banner.waitForTimeout(800); // the home's entrance
   await banner.evaluate(() =>
@@ -157,7 +155,7 @@ try {
   await banner.getByTestId('push-banner').waitFor();
   await banner.waitForTimeout(400); // its entrance
   await save(banner, 'push-banner');
-  await running.close();
+  await banner.context().close();
 } finally {
   await browser.close();
   await preview.close();

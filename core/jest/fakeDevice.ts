@@ -146,10 +146,7 @@ export function fakeDevice(os = 'android') {
       senderRefused: jest.fn((origin: string | undefined) => void refusedSenders.push(origin)),
     },
     activity: {
-      onForeground: jest.fn((listener: () => void) => {
-        foregroundListeners.add(listener);
-        return () => void foregroundListeners.delete(listener);
-      }),
+      onForeground: listening<void>(foregroundListeners),
     },
     links: {
       initial: jest.fn(async () => started.link),

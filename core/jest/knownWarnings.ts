@@ -16,7 +16,7 @@ const KNOWN_WARNINGS: readonly RegExp[] = [
 ];
 
 /** Whether a console call's arguments, formatted as the console formats them, are known. */
-export function isKnownWarning(args: readonly unknown[]): boolean {
+function isKnownWarning(args: readonly unknown[]): boolean {
   const text = format(...args);
   return KNOWN_WARNINGS.some((pattern) => pattern.test(text));
 }

@@ -1,21 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Image } from 'react-native';
 
-import type { CatalogueRecord, Motel } from '../src/models/Motel';
-import type { PushOptions } from '../src/platform/Device';
-import type { Brand } from '../src/startApp';
-import {
-  fitWithin,
-  type ImageBounds,
-  type ImageEvents,
-  type SizedImageBuilder,
-} from '../src/theme/AppImages';
-import { createTextStyles } from '../src/theme/AppTheme';
-import { colorPallete } from '../src/theme/ColorPallete';
+import type { CatalogueRecord } from '../src/models/Motel';
 import { startApp } from '../src/startApp';
 import { installDevice } from '../src/platform/currentDevice';
+import { loadNavigator } from '../src/views/navigatorModule';
+import { oneMotel, testBrand } from './brandFixture';
 import { fakeDevice } from './fakeDevice';
+
+export { ORIGIN, oneMotel, testBrand, testOptions, twoMotels } from './brandFixture';
 
 // Every file that starts the app requires the navigator and the later screens once, before its
 // tests. On a cold transform cache that first require transforms the libraries they bring, which
@@ -25,75 +18,13 @@ import { fakeDevice } from './fakeDevice';
 // module a file makes fail to load fails again where the file loads it.
 beforeAll(async () => {
   await Promise.allSettled([
-    import('../src/views/AppNavigator'),
+    loadNavigator(),
     import('../src/views/screens/HomeScreen'),
     import('../src/views/screens/SelectMotelScreen'),
     import('../src/views/screens/WebViewScreen'),
     import('../src/views/components/PushBannerCard'),
   ]);
 }, 180_000);
-
-export const ORIGIN = 'https://reservas.test';
-
-export const oneMotel: CatalogueRecord[] = [
-  { id: 495, name: 'Kavro Motel', instant_booking_url: `${ORIGIN}/sites/495/imediatas/` },
-];
-export const twoMotels: CatalogueRecord[] = [
-  { id: 1, name: 'Primeiro', region: 'Norte' },
-  { id: 2, name: 'Segundo', region: 'Sul' },
-];
-
-export const testOptions: PushOptions = {
-  apiKey: 'key',
-  appId: 'app',
-  messagingSenderId: '1',
-  projectId: 'project',
-  storageBucket: 'bucket',
-};
-
-const fonts = { regular: 'Regular', semiBold: 'SemiBold', bold: 'Bold' };
-/** A stand-in picture that shows, as its style, the bounds a screen gave it. */
-function picture(testID: string) {
-  return function Picture(bounds?: ImageBounds, events?: ImageEvents) {
-    return (
-      <Image
-        testID={testID}
-        source={{ uri: `test:${testID}` }}
-        style={bounds}
-        onLoadEnd={events?.onLoadEnd}
-      />
-    );
-  };
-}
-/** A logo of 300 x 120 whose stand-in also loads: a test fires its `loadEnd`. */
-function sizedPicture(testID: string): SizedImageBuilder {
-  const logo = { width: 300, height: 120 };
-  return Object.assign(picture(testID), {
-    sizeWithin: (bounds: ImageBounds) => fitWithin(logo, bounds),
-  });
-}
-const motelPicture = (testID: string) => (_motel: Motel, bounds?: ImageBounds) =>
-  picture(testID)(bounds);
-
-export function testBrand(
-  motels: readonly CatalogueRecord[] = oneMotel,
-  bookingOrigin = ORIGIN,
-): Brand {
-  return {
-    motels: () => motels,
-    images: {
-      background: picture('background'),
-      logo: sizedPicture('logo'),
-      homeBackground: motelPicture('home-background'),
-      homeLogo: motelPicture('home-logo'),
-    },
-    paletteFor: () => colorPallete(...Array.from({ length: 21 }, () => 0xff121212)),
-    theme: () => ({ primary: 0xff121212, fonts, fontFiles: {}, text: createTextStyles(fonts, {}) }),
-    pushOptions: () => testOptions,
-    bookingOrigin: () => bookingOrigin,
-    linkScheme: 'kavromotel',
-  };
-}
 
 /** Runs start-up on a fake phone and returns the root it would show, with the fakes. */
 export async function startTestApp(

@@ -1,5 +1,5 @@
 import { fakeDevice } from '../jest/fakeDevice';
-import { testBrand, twoMotels } from '../jest/testBrand';
+import { testBrand, twoMotels } from '../jest/brandFixture';
 import { AppConfig } from './config/AppConfig';
 import { startApp } from './startApp';
 import { AppColors } from './theme/AppColors';

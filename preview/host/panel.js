@@ -66,14 +66,22 @@
     restart();
   };
 
+  /** Has the phone page act as the system would: `name` is one of its preview commands. */
+  function command(name, fields) {
+    phone.contentWindow.postMessage(
+      Object.assign({ previewCommand: name }, fields),
+      location.origin,
+    );
+  }
+
   // As a phone does to a web view's process under memory pressure: the page goes blank.
   document.getElementById('kill-web-process').onclick = function () {
-    phone.contentWindow.postMessage({ previewCommand: 'kill-web-process' }, location.origin);
+    command('kill-web-process');
   };
 
   // The phone's back action: the phone page hands it to the app as Android does.
   function androidBack() {
-    phone.contentWindow.postMessage({ previewCommand: 'android-back' }, location.origin);
+    command('android-back');
   }
   document.getElementById('android-back').onclick = androidBack;
   document.addEventListener('keydown', function (event) {
@@ -85,12 +93,6 @@
 
   // What the system hands the app from outside: a link, or a push message, each as the phone would.
   let linkAddress = document.getElementById('link-address');
-  function command(name, fields) {
-    phone.contentWindow.postMessage(
-      Object.assign({ previewCommand: name }, fields),
-      location.origin,
-    );
-  }
   document.getElementById('link-open').onclick = function () {
     command('open-link', { address: linkAddress.value });
   };

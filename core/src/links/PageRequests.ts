@@ -32,7 +32,6 @@ export class PageRequests {
   private _waiting: PageRequest | undefined;
   private _opener: PageOpener | undefined;
   private _banner: BannerMessage | undefined;
-  private _bannerShown = false;
   private _nextBanner = 1;
   private readonly _bannerWatchers = new Set<() => void>();
   private _stopPush: (() => void)[] | undefined;
@@ -63,11 +62,11 @@ export class PageRequests {
     const waiting = this._waiting;
     this._waiting = undefined;
     if (waiting) opener.open(waiting, true);
-    this._setBannerShown(true);
+    this._notifyBanner();
     return () => {
       if (this._opener !== opener) return;
       this._opener = undefined;
-      this._setBannerShown(false);
+      this._notifyBanner();
     };
   }
 
@@ -88,14 +87,16 @@ export class PageRequests {
    */
   listenToPush(push: PushService, failed: (error: unknown) => void): void {
     if (this._stopPush) return;
-    const openPage = (message: PushMessage) => {
-      if (message.url !== undefined) this.offer(message.url, 'push');
-    };
     this._stopPush = [
-      push.onMessageOpened(openPage),
+      push.onMessageOpened((message) => this.openMessage(message)),
       push.onForegroundMessage((message) => this._announce(message)),
     ];
-    push.initialMessage().then((message) => message && openPage(message), failed);
+    push.initialMessage().then((message) => message && this.openMessage(message), failed);
+  }
+
+  /** A message's page, if it names one: its notification or its banner was tapped. */
+  openMessage({ url }: PushMessage): void {
+    if (url !== undefined) this.offer(url, 'push');
   }
 
   /** Stops listening to the push library: the root is gone. */
@@ -103,16 +104,16 @@ export class PageRequests {
     this._stopPush?.forEach((stop) => stop());
   }
 
-  /** The banner's message, while it is to be shown. */
+  /** The banner's message, while it is to be shown: not over the splash and the terms. */
   get banner(): BannerMessage | undefined {
-    return this._bannerShown ? this._banner : undefined;
+    return this._opener ? this._banner : undefined;
   }
 
   /** Calls `watcher` whenever `banner` may have changed; returns the way to stop. */
-  watchBanner(watcher: () => void): () => void {
+  readonly watchBanner = (watcher: () => void): (() => void) => {
     this._bannerWatchers.add(watcher);
     return () => void this._bannerWatchers.delete(watcher);
-  }
+  };
 
   /** The banner goes: tapped, swiped away or timed out. A later message's banner stays. */
   dismissBanner(id: number): void {
@@ -125,11 +126,6 @@ export class PageRequests {
     // Nothing to show: a message without a text is the sender's mistake, not the guest's news.
     if (!title && !body) return;
     this._banner = { id: this._nextBanner++, title, body, url };
-    this._notifyBanner();
-  }
-
-  private _setBannerShown(shown: boolean): void {
-    this._bannerShown = shown;
     this._notifyBanner();
   }
 

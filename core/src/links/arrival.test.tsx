@@ -5,6 +5,7 @@ import { ORIGIN, passFirstFrame, startTestApp } from '../../jest/testBrand';
 import type { CatalogueRecord } from '../models/Motel';
 import type { PushMessage } from '../platform/Device';
 import { BANNER_MS } from '../views/components/bannerTiming';
+import { SPLASH_DELAY_MS } from '../views/screens/SplashScreen';
 
 jest.mock('../views/screens/WebViewScreen', () => jest.requireActual('../../jest/webViewStandIn'));
 
@@ -26,7 +27,6 @@ const PAGE = `${ORIGIN}/sites/495/Kavro-Motel/promo/?cupom=X&origem=app`;
 const OTHER_LINK = 'kavromotel:///sites/495/Kavro-Motel/outra/';
 const OTHER_PAGE = `${ORIGIN}/sites/495/Kavro-Motel/outra/?origem=app`;
 
-const SPLASH_MS = 1000;
 const TRANSITION_MS = 500;
 
 beforeEach(() => jest.useFakeTimers());
@@ -59,7 +59,7 @@ const pages = () =>
   screen
     .queryAllByTestId('webview-screen', { includeHiddenElements: true })
     .map((page) => page.props.accessibilityLabel);
-const pastSplash = () => advance(SPLASH_MS + TRANSITION_MS);
+const pastSplash = () => advance(SPLASH_DELAY_MS + TRANSITION_MS);
 const accept = async () => {
   fireEvent.press(screen.getByText('CONCORDAR E CONTINUAR'));
   await advance(TRANSITION_MS);
@@ -76,7 +76,7 @@ describe('a link', () => {
     await start({ accepted: false, link: LINK });
     await advance(16);
     expect(screen.getByTestId('terms-dialog')).toBeOnTheScreen();
-    await advance(SPLASH_MS * 5);
+    await advance(SPLASH_DELAY_MS * 5);
     expect(pages()).toEqual([]);
 
     await accept();
@@ -102,7 +102,7 @@ describe('a link', () => {
     const app = await start({ accepted: false });
     await advance(16);
     await act(async () => app.deliver.link(LINK));
-    await advance(SPLASH_MS * 2);
+    await advance(SPLASH_DELAY_MS * 2);
     expect(pages()).toEqual([]);
     await accept();
     expect(pages()).toEqual([PAGE]);

@@ -31,7 +31,7 @@ export interface LinkRequest {
 }
 
 /** Addresses longer than this are refused unread: no booking link comes near it. */
-export const MAX_LINK_LENGTH = 8 * 1024;
+const MAX_LINK_LENGTH = 8 * 1024;
 
 const OTHER_APP_SCHEMES = new Set(['tel:', 'mailto:', 'whatsapp:', 'geo:', 'maps:']);
 const OTHER_APP_HOSTS = new Set(['wa.me', 'api.whatsapp.com']);

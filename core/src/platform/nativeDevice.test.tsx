@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { testBrand } from '../../jest/testBrand';
+import { testBrand } from '../../jest/brandFixture';
 import { startApp } from '../startApp';
 
 /** In order: the large libraries as they are loaded, and the splash's first drawing. */

@@ -17,7 +17,7 @@ import { orientation } from './native/orientation';
 import { statusBar } from './native/statusBar';
 
 // Only the home and the web view use these, and their libraries are large: they are loaded while
-// the splash shows rather than before it. On the web each is a bundle of its own.
+// the splash shows rather than before it.
 const pushModule = lazy(() => import('./native/push'));
 const trackingModule = lazy(() => import('./native/tracking'));
 const locationModule = lazy(() => import('./native/location'));

@@ -16,7 +16,7 @@ export interface OtherAppsPlatform {
 /**
  * Opens addresses outside the app at a pace no script can turn into a flood: no platform tells
  * reliably whether the guest tapped, so a page's timer could otherwise open another app, or
- * stack alerts, thousands of times. A tap of the guest's opens at once; at most one address per
+ * stack alerts, thousands of times. The first address opens at once; at most one address per
  * interval goes out, and at most one "cannot open" alert is on screen at a time.
  */
 export class OtherApps {

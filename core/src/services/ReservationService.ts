@@ -99,7 +99,11 @@ export class ReservationService extends Observable {
  * Throws a TypeError for a reservation `set` refuses, so that whoever queues one can refuse it at
  * once too.
  */
-export function checkReservation({ motelId, label }: Reservation): void {
+export function checkReservation(reservation: {
+  motelId: unknown;
+  label: unknown;
+}): asserts reservation is Reservation {
+  const { motelId, label } = reservation;
   if (!storedTypes.integer.is(motelId)) {
     throw new TypeError(`The motel id must be a safe integer, got ${describeType(motelId)}`);
   }

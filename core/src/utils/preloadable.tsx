@@ -7,7 +7,7 @@ import { lazy } from './processWide';
  * A component whose code is loaded on demand, and can be asked to load ahead. Once loaded it is
  * drawn at once, without suspending for a frame; each place it is drawn keeps the form it began
  * with, so that it is never mounted anew when the load completes. A load that fails makes it fail
- * where it is drawn, for the screen's boundary to take.
+ * where it is drawn, for a boundary around it to take.
  */
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>) {
   let ready: ComponentType<P> | undefined;

@@ -102,7 +102,7 @@ function useRequestedPages(navigation: Navigation, requests: PageRequests): () =
 function openPage(navigation: Navigation, { page, motelId }: PageRequest, arriving: boolean) {
   const route = navigation.getCurrentRoute()?.name;
   if (arriving && route === '/select') {
-    const motel = AppConfig.instance.motelList.find(({ id }) => id === motelId);
+    const motel = AppConfig.instance.motelWithId(motelId);
     if (motel) navigation.dispatch(StackActions.push('/home', routeParams('/home', motel)));
   }
   const action = !arriving && route === '/webview' ? StackActions.replace : StackActions.push;

@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Dimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,7 +13,6 @@ import type { AppTheme } from '../theme/AppTheme';
 import type { AppNavigatorProps } from './AppNavigator';
 import { AppThemeContext } from './AppThemeContext';
 import { BookingOriginContext } from './BookingOriginContext';
-import { FixedTextScale } from './components/AppText';
 import { PushBanner } from './components/PushBanner';
 import { launchScreenHandOff, LaunchScreenHandOffContext } from './launchScreenHandOff';
 import { loadNavigator } from './navigatorModule';
@@ -73,32 +72,18 @@ export function AppWidget({ theme, options, bookingOrigin, linkScheme }: AppWidg
   );
 }
 
-/** The navigator once its module has loaded; the splash's look until then. */
+/**
+ * The navigator once its module has loaded. Until then the app's first frame: the splash's look
+ * without its state. After that frame it loads the navigator, whose splash then takes over, drawn
+ * the same. A navigator that cannot load is reported and the splash's look stays.
+ */
 function AppFrame(props: AppNavigatorProps) {
   const [Navigator, setNavigator] = useState<ComponentType<AppNavigatorProps>>();
-  const loaded = useCallback(
-    (navigator: ComponentType<AppNavigatorProps>) => setNavigator(() => navigator),
-    [],
-  );
-  if (!Navigator) return <FirstView onLoaded={loaded} />;
-  return <Navigator {...props} />;
-}
-
-/**
- * The app's first frame: the splash's look without its state. After that frame it loads the
- * navigator, whose splash then takes over, drawn the same. A navigator that cannot load is
- * reported and the splash's look stays.
- */
-function FirstView({
-  onLoaded,
-}: {
-  onLoaded: (navigator: ComponentType<AppNavigatorProps>) => void;
-}) {
   useEffect(() => {
     let mounted = true;
     const frame = requestAnimationFrame(() => {
       loadNavigator().then(
-        ({ AppNavigator }) => mounted && onLoaded(AppNavigator),
+        ({ AppNavigator }) => mounted && setNavigator(() => AppNavigator),
         (error: unknown) => device().failures.uncaught(error),
       );
     });
@@ -106,12 +91,8 @@ function FirstView({
       mounted = false;
       cancelAnimationFrame(frame);
     };
-  }, [onLoaded]);
-  return (
-    <FixedTextScale>
-      <SplashView />
-    </FixedTextScale>
-  );
+  }, []);
+  return Navigator ? <Navigator {...props} /> : <SplashView />;
 }
 
 /**
@@ -122,9 +103,12 @@ function useIncomingLinks(requests: PageRequests) {
   useEffect(() => {
     const { links, failures } = device();
     requests.readStartingLink(links, (error: unknown) => failures.uncaught(error));
-    return links.onLink((address) => requests.offer(address, 'link'));
+    const stopLinks = links.onLink((address) => requests.offer(address, 'link'));
+    return () => {
+      stopLinks();
+      requests.close();
+    };
   }, [requests]);
-  useEffect(() => () => requests.close(), [requests]);
 }
 
 /** A screen without bars or cut-outs, where the platform knows nothing before the first layout. */

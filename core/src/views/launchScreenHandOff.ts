@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { Device } from '../platform/Device';
+import { MissingValueError } from '../utils/processWide';
 
 /**
  * Uncovers the app: the system's launch screen fades out over what the app draws now. The root
@@ -25,6 +26,6 @@ export const LaunchScreenHandOffContext = createContext<(() => void) | undefined
 /** The root's hand-off; the splash is only ever drawn inside the root. */
 export function useLaunchScreenHandOff(): () => void {
   const handOff = useContext(LaunchScreenHandOffContext);
-  if (!handOff) throw new Error('The splash is drawn outside the app root');
+  if (!handOff) throw new MissingValueError('The splash is drawn outside the app root');
   return handOff;
 }

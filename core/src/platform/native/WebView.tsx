@@ -4,7 +4,7 @@ import { WebView as LibraryWebView } from 'react-native-webview';
 
 import { ServedOrigins } from '../../bridge/origin';
 import type { WebViewProps } from '../Device';
-import { decideLink, type LinkSource } from '../linkDecision';
+import { decideLink, type LinkRequest, type LinkSource } from '../linkDecision';
 import { OtherApps } from '../otherApps';
 import pageBridgeScript from '../pageBridgeScript';
 import { pageReplyScript } from '../pageReplyScript';
@@ -63,6 +63,10 @@ export function WebView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Decided against the main page shown when the request comes.
+  const ask = (url: string, source: LinkSource) =>
+    follow(ref, { url, source, mainPage: mainPage.current, served });
+
   return (
     <NativeWebView
       key={page.key}
@@ -90,20 +94,12 @@ export function WebView({
       // Android request carries no frame and is decided as the main page's.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) =>
-        follow(ref, {
-          url: request.url,
-          source: request.isTopFrame === false ? 'frame' : 'main',
-          mainPage: mainPage.current,
-          served,
-        })
+        ask(request.url, request.isTopFrame === false ? 'frame' : 'main')
       }
       // Popups (target="_blank", window.open) are decided by the same rule; neither platform
       // says which frame opened one. Keeping multiple windows supported on Android closes a way
       // for frames to escape.
-      onOpenWindow={(e) => {
-        const request = { url: e.nativeEvent.targetUrl, mainPage: mainPage.current, served };
-        follow(ref, { ...request, source: 'popup' });
-      }}
+      onOpenWindow={(e) => void ask(e.nativeEvent.targetUrl, 'popup')}
       setSupportMultipleWindows
       // A window opens only after a tap, never from a page's timer.
       javaScriptCanOpenWindowsAutomatically={false}
@@ -125,12 +121,8 @@ export function WebView({
 
 type ViewRef = RefObject<NativeView | null>;
 
-interface Request {
-  readonly url: string;
-  readonly source: LinkSource;
-  readonly mainPage: string;
-  readonly served: ServedOrigins;
-}
+/** The build, not the page, says whether plain http may show. */
+type Request = Omit<LinkRequest, 'plainHttp'>;
 
 /** One pace for every web view of the app: a remounted view must not start a new allowance. */
 const otherApps = new OtherApps({

@@ -9,9 +9,13 @@ import type { FontLoader } from '../Device';
  * of them in a browser, where nothing is embedded.
  */
 export const fonts: FontLoader = {
-  present: (files) => Object.keys(files).every((family) => Font.isLoaded(family)),
+  present: (files) => missing(files).length === 0,
   load: (files) => {
-    const missing = Object.entries(files).filter(([family]) => !Font.isLoaded(family));
-    return missing.length === 0 ? Promise.resolve() : Font.loadAsync(Object.fromEntries(missing));
+    const faces = missing(files);
+    return faces.length === 0 ? Promise.resolve() : Font.loadAsync(Object.fromEntries(faces));
   },
 };
+
+/** The faces expo-font does not know yet. */
+const missing = (files: Readonly<Record<string, number>>) =>
+  Object.entries(files).filter(([family]) => !Font.isLoaded(family));

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { testBrand } from '../../../jest/testBrand';
+import { testBrand } from '../../../jest/brandFixture';
 import { AppThemeContext } from '../AppThemeContext';
 import { AppText, FixedTextScale } from './AppText';
 

@@ -9,10 +9,7 @@ import { BannerCard } from '../laterScreens';
  * on the way to the first frame.
  */
 export function PushBanner({ requests }: { requests: PageRequests }) {
-  const message = useSyncExternalStore(
-    (watcher) => requests.watchBanner(watcher),
-    () => requests.banner,
-  );
+  const message = useSyncExternalStore(requests.watchBanner, () => requests.banner);
   if (!message) return null;
   return (
     <Suspense fallback={null}>

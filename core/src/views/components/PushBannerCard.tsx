@@ -72,7 +72,7 @@ export function PushBannerCard({
 
   const open = () => {
     dismiss();
-    if (message.url !== undefined) requests.offer(message.url, 'push');
+    requests.openMessage(message);
   };
 
   return (

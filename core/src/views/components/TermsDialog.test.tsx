@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { testBrand } from '../../../jest/testBrand';
+import { testBrand } from '../../../jest/brandFixture';
 import { AppThemeContext } from '../AppThemeContext';
 import { TermsDialog } from './TermsDialog';
 

@@ -3,7 +3,7 @@ import { Profiler, StrictMode } from 'react';
 import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { testBrand } from '../../../jest/testBrand';
+import { testBrand } from '../../../jest/brandFixture';
 import { AppThemeContext } from '../AppThemeContext';
 import { TextSwitcher } from './TextSwitcher';
 

@@ -7,7 +7,6 @@ import { device } from '../../platform/currentDevice';
 import { PreferencesService } from '../../services/PreferencesService';
 import { useReadService, useServiceListener } from '../../services/ServiceScope';
 import { useBookingOrigin } from '../BookingOriginContext';
-import { FixedTextScale } from '../components/AppText';
 import { TermsDialog } from '../components/TermsDialog';
 import { warmUpLaterScreens } from '../laterScreens';
 import { type AppNavigation, routeParams } from '../routes';
@@ -114,9 +113,7 @@ export function SplashScreen() {
   // system's font size.
   return (
     <>
-      <FixedTextScale>
-        <SplashView />
-      </FixedTextScale>
+      <SplashView />
       <TermsDialog
         visible={terms?.visible === true}
         bookingOrigin={bookingOrigin}

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages } from '../../theme/AppImages';
 import { useAppTheme } from '../AppThemeContext';
-import { AppText } from '../components/AppText';
+import { AppText, FixedTextScale } from '../components/AppText';
 import { useLaunchScreenHandOff } from '../launchScreenHandOff';
 
 /** The platform's mark, white, drawn at 24 points high (files at 1x, 2x and 3x). */
@@ -18,12 +18,13 @@ const MARK_LABEL = 'plataforma de reservas';
  * before the navigator has loaded, and the splash screen draws the same view after it. It reads
  * no service and nothing of the navigator, and every size in it is known before the first
  * layout, so both drawings are the same from their first frame and the hand-over shows nothing
- * moving. Laid out at a fixed text scale by whoever draws it.
+ * moving. Laid out at a fixed text scale, as the launch screen it stands in for.
  */
 export function SplashView() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // The theme itself, not `useText`: that one reads the navigator's route, which is not here yet.
+  // The theme itself, not `useText`: that one's module brings the navigation library, which the
+  // first frame goes without.
   const { text } = useAppTheme();
   const logoLoaded = useLaunchScreenHandOff();
   const images = AppImages.instance;
@@ -31,26 +32,28 @@ export function SplashView() {
   const logoHeight = images.splashLogo.sizeWithin(bounds).height;
 
   return (
-    <View style={styles.screen} testID="splash">
-      {images.splashBackground()}
-      <View style={styles.dim} />
-      <View style={styles.centre} pointerEvents="none">
-        {/* Centred, then raised by its own height. */}
-        <View testID="splash-logo" style={{ transform: [{ translateY: -logoHeight }] }}>
-          {images.splashLogo(bounds, { onLoadEnd: logoLoaded })}
+    <FixedTextScale>
+      <View style={styles.screen} testID="splash">
+        {images.splashBackground()}
+        <View style={styles.dim} />
+        <View style={styles.centre} pointerEvents="none">
+          {/* Centred, then raised by its own height. */}
+          <View testID="splash-logo" style={{ transform: [{ translateY: -logoHeight }] }}>
+            {images.splashLogo(bounds, { onLoadEnd: logoLoaded })}
+          </View>
+        </View>
+        {/* Read as one line, not as a text and a picture. */}
+        <View
+          style={[styles.poweredBy, { bottom: insets.bottom + 20 }]}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`empoderado por ${MARK_LABEL}`}
+        >
+          <AppText style={[text.bodySmall, styles.poweredByText]}>empoderado por</AppText>
+          <Image source={MARK} style={styles.mark} accessible={false} />
         </View>
       </View>
-      {/* Read as one line, not as a text and a picture. */}
-      <View
-        style={[styles.poweredBy, { bottom: insets.bottom + 20 }]}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`empoderado por ${MARK_LABEL}`}
-      >
-        <AppText style={[text.bodySmall, styles.poweredByText]}>empoderado por</AppText>
-        <Image source={MARK} style={styles.mark} accessible={false} />
-      </View>
-    </View>
+    </FixedTextScale>
   );
 }
 

@@ -2,7 +2,7 @@ import { originOf, ServedOrigins } from '../../bridge/origin';
 import { readPageMessage } from '../../bridge/pageMessage';
 import { APP_MARK, hasAppMark } from '../../links/bookingLinks';
 import type { Device, WebViewController, WebViewNavigation } from '../../platform/Device';
-import type { ReservationService } from '../../services/ReservationService';
+import { checkReservation, type ReservationService } from '../../services/ReservationService';
 import { reservationWriter } from '../../services/ReservationWriter';
 import { Completion } from '../../utils/Completion';
 import { jsonForLog } from '../../utils/jsonForLog';
@@ -216,16 +216,13 @@ export class WebViewState {
       return;
     }
     const [motelId, label] = args;
-    // The rule by which the stored id is read back: a whole number beyond the safe range is not
-    // one the app could find again.
-    if (typeof motelId !== 'number' || !Number.isSafeInteger(motelId)) {
-      throw new TypeError('success: the motel id is not an integer');
-    }
-    if (typeof label !== 'string') throw new TypeError('success: the label is not a text');
-    writer.set({ motelId, label });
+    const reservation = { motelId, label };
+    // The page's arguments, refused at once where the store would refuse them.
+    checkReservation(reservation);
+    writer.set(reservation);
     if (this._reservationCompleted) return;
     // Nothing of this report is stored yet: this is the id of the last reservation stored.
-    if (reservations.motelId !== motelId) this._reservationCompleted = true;
+    if (reservations.motelId !== reservation.motelId) this._reservationCompleted = true;
   };
 
   /**
