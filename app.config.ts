@@ -6,6 +6,7 @@ import ts from 'typescript';
 
 import type * as LinkSchemeModule from './src/linkScheme';
 import type * as MotelPagesModule from './src/motelPages';
+import type * as PushSettingsModule from './src/pushSettings';
 
 /**
  * Deployment settings come from the environment at build time and are compiled into the app;
@@ -46,12 +47,15 @@ function requireTypeScript<T>(load: () => T): T {
   }
 }
 
-const { motelBookingPaths, LINK_SCHEME } = requireTypeScript(() => ({
-  /* eslint-disable @typescript-eslint/no-require-imports -- an import would run first */
-  ...(require('./src/motelPages') as typeof MotelPagesModule),
-  ...(require('./src/linkScheme') as typeof LinkSchemeModule),
-  /* eslint-enable @typescript-eslint/no-require-imports */
-}));
+const { motelBookingPaths, LINK_SCHEME, parsePushOptions, SettingsError } = requireTypeScript(
+  () => ({
+    /* eslint-disable @typescript-eslint/no-require-imports -- an import would run first */
+    ...(require('./src/motelPages') as typeof MotelPagesModule),
+    ...(require('./src/linkScheme') as typeof LinkSchemeModule),
+    ...(require('./src/pushSettings') as typeof PushSettingsModule),
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  }),
+);
 
 /**
  * The booking site's host, for verified links: only an https origin on its default port, where
@@ -123,6 +127,29 @@ export const COMPILED_SETTINGS = [
   'FIREBASE_PROJECT_ID',
   'FIREBASE_STORAGE_BUCKET',
 ] as const;
+
+/** The settings as the app compiles them in: by name, absent when unset. */
+const compiledSettings = () =>
+  Object.fromEntries(COMPILED_SETTINGS.map((name) => [name, env(name)]));
+
+/**
+ * The push library's native configuration files, made from the same settings as the app's: each
+ * platform's options, or why its settings do not give them (which only that platform's native
+ * build needs; bundling the JavaScript needs neither).
+ */
+function pushServiceFiles() {
+  const settings = compiledSettings();
+  const platform = (name: PushSettingsModule.PushPlatform) => {
+    try {
+      return { options: parsePushOptions(settings, name) };
+    } catch (error) {
+      if (error instanceof SettingsError) return { unset: error.message };
+      throw error;
+    }
+  };
+  // Git ignores the folder: the files are each build's own.
+  return { folder: 'generated', android: platform('android'), ios: platform('ios') };
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -217,9 +244,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-screen-orientation',
-    // The push options are handed over in code at start-up, so the push library's own plugin,
-    // which wants a native configuration file, is left out. The messaging plugin only points the
-    // manifest at `@drawable/notification_icon` once an icon is named; ours puts the icon there.
+    // The push library's default app is configured natively, from the build's settings: it
+    // exists before the app's JavaScript, so that no message or tapped notification finds none.
+    ['./plugins/withPushServiceFiles', pushServiceFiles()],
+    // The messaging plugin only points the manifest at `@drawable/notification_icon` once an icon
+    // is named; ours puts the icon there.
     [
       '@react-native-firebase/messaging',
       {
@@ -236,7 +265,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // adapter in core/src/platform/native).
     './plugins/withRecentsHidden',
   ],
-  extra: {
-    settings: Object.fromEntries(COMPILED_SETTINGS.map((name) => [name, env(name)])),
-  },
+  extra: { settings: compiledSettings() },
 });

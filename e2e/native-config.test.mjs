@@ -76,9 +76,8 @@ const hash = (path) => createHash('sha256').update(readFileSync(path)).digest('h
 const shippedFont = (file) => hash(join(repository, 'assets/fonts', file));
 const literally = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-before(() => {
-  work = mkdtempSync(join(tmpdir(), 'native-config-'));
-  project = join(work, 'project');
+/** A copy of the repository's files, as a commit would hold them, with its node_modules linked. */
+function copyRepository(to) {
   const files = execFileSync(
     'git',
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
@@ -95,16 +94,31 @@ before(() => {
     ) {
       continue;
     }
-    mkdirSync(dirname(join(project, file)), { recursive: true });
-    copyFileSync(join(repository, file), join(project, file));
+    mkdirSync(dirname(join(to, file)), { recursive: true });
+    copyFileSync(join(repository, file), join(to, file));
   }
-  symlinkSync(join(repository, 'node_modules'), join(project, 'node_modules'));
+  symlinkSync(join(repository, 'node_modules'), join(to, 'node_modules'));
+}
+
+/** Runs prebuild in `cwd` with `settings` as the build's environment. */
+const prebuild = (cwd, settings, ...args) =>
+  execFileSync(
+    process.execPath,
+    ['node_modules/expo/bin/cli', 'prebuild', '--no-install', ...args],
+    {
+      cwd,
+      env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: 'pipe',
+      encoding: 'utf8',
+    },
+  );
+
+before(() => {
+  work = mkdtempSync(join(tmpdir(), 'native-config-'));
+  project = join(work, 'project');
+  copyRepository(project);
   env = { ...process.env, ...SETTINGS, CI: '1', EXPO_NO_TELEMETRY: '1' };
-  execFileSync(process.execPath, ['node_modules/expo/bin/cli', 'prebuild', '--no-install'], {
-    cwd: project,
-    env,
-    stdio: 'pipe',
-  });
+  prebuild(project, SETTINGS);
   // The files prebuild starts from, to tell ours from the placeholders.
   template = join(work, 'template');
   mkdirSync(template);
@@ -230,6 +244,28 @@ function readPng(path) {
     return { r, g, b, a };
   };
   return { width, height, type, pixel };
+}
+
+/**
+ * The path, relative to the ios folder, of a file of the Xcode project that is copied into the
+ * app: a file reference built in the project's resources phase.
+ */
+function bundledResource(file) {
+  const pbx = read(join(project, 'ios/KavroMotel.xcodeproj/project.pbxproj'));
+  const [, resources] = pbx.match(/isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/);
+  const name = literally(file);
+  const reference = pbx.match(
+    new RegExp(`(\\w+) /\\* ${name} \\*/ = \\{isa = PBXFileReference;[^}]*? path = "?([^";]+)"?;`),
+  );
+  assert.ok(reference, `${file}: a file of the project`);
+  const build = pbx.match(
+    new RegExp(
+      `(\\w+) /\\* ${name} in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference[1]} `,
+    ),
+  );
+  assert.ok(build, `${file}: built`);
+  assert.match(resources, new RegExp(`${build[1]} /\\* ${name} in Resources \\*/`), file);
+  return reference[2];
 }
 
 function* pixels(png) {
@@ -562,23 +598,89 @@ describe('iOS project', () => {
       [...registered[1].matchAll(/<string>([^<]+)</g)].map(([, f]) => f).sort(),
       FONT_FILES,
     );
-    const pbx = read(join(project, 'ios/KavroMotel.xcodeproj/project.pbxproj'));
-    const [, resources] = pbx.match(/isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/);
     for (const file of FONT_FILES) {
-      const name = literally(file);
-      const reference = pbx.match(
-        new RegExp(`(\\w+) /\\* ${name} \\*/ = \\{isa = PBXFileReference;[^}]*? path = "([^"]+)"`),
-      );
-      assert.ok(reference, `${file}: a file of the project`);
-      // Paths in the project are relative to the ios folder.
-      assert.equal(hash(join(project, 'ios', reference[2])), shippedFont(file), file);
-      const build = pbx.match(
-        new RegExp(
-          `(\\w+) /\\* ${name} in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference[1]} `,
-        ),
-      );
-      assert.ok(build, `${file}: built`);
-      assert.match(resources, new RegExp(`${build[1]} /\\* ${name} in Resources \\*/`), file);
+      assert.equal(hash(join(project, 'ios', bundledResource(file))), shippedFont(file), file);
     }
+  });
+});
+
+describe("The push library's native configuration", () => {
+  it("gives Android the build's push options for the app's package, through the Gradle plugin", () => {
+    const file = JSON.parse(read(join(project, 'android/app/google-services.json')));
+    assert.deepEqual(file.project_info, {
+      project_number: SETTINGS.FIREBASE_MESSAGING_SENDER_ID,
+      project_id: SETTINGS.FIREBASE_PROJECT_ID,
+      storage_bucket: SETTINGS.FIREBASE_STORAGE_BUCKET,
+    });
+    // The Gradle plugin takes the client whose package is the app's, and fails the build without.
+    const clients = file.client.filter(
+      (client) => client.client_info.android_client_info.package_name === SETTINGS.ANDROID_PACKAGE,
+    );
+    assert.equal(clients.length, 1);
+    assert.equal(clients[0].client_info.mobilesdk_app_id, SETTINGS.FIREBASE_ANDROID_APP_ID);
+    assert.deepEqual(clients[0].api_key, [{ current_key: SETTINGS.FIREBASE_ANDROID_API_KEY }]);
+    assert.match(
+      read(join(project, 'android/build.gradle')),
+      /^\s*classpath 'com\.google\.gms:google-services:[\d.]+'$/m,
+    );
+    assert.match(
+      read(join(project, 'android/app/build.gradle')),
+      /^apply plugin: 'com\.google\.gms\.google-services'$/m,
+    );
+  });
+
+  it("gives iOS the build's push options for the bundle id, in the app's resources", () => {
+    const path = bundledResource('GoogleService-Info.plist');
+    assert.equal(path, 'KavroMotel/GoogleService-Info.plist');
+    assert.deepEqual(
+      Object.fromEntries(
+        Object.entries(plistValues(read(join(project, 'ios', path)))).filter(([key]) =>
+          ['API_KEY', 'GCM_SENDER_ID', 'BUNDLE_ID', 'PROJECT_ID', 'GOOGLE_APP_ID'].includes(key),
+        ),
+      ),
+      {
+        API_KEY: SETTINGS.FIREBASE_IOS_API_KEY,
+        GCM_SENDER_ID: SETTINGS.FIREBASE_MESSAGING_SENDER_ID,
+        BUNDLE_ID: SETTINGS.FIREBASE_IOS_BUNDLE_ID,
+        PROJECT_ID: SETTINGS.FIREBASE_PROJECT_ID,
+        GOOGLE_APP_ID: SETTINGS.FIREBASE_IOS_APP_ID,
+      },
+    );
+  });
+
+  it('configures the default app at launch, before React Native starts', () => {
+    // The library's plugin only warns when it finds no place for the call: here that fails.
+    const delegate = read(ios('AppDelegate.swift'));
+    assert.match(delegate, /^import FirebaseCore$/m);
+    assert.equal(delegate.match(/FirebaseApp\.configure\(\)/g)?.length, 1, 'one configure call');
+    const launching = delegate.slice(delegate.indexOf('didFinishLaunchingWithOptions'));
+    assert.ok(
+      launching.indexOf('FirebaseApp.configure()') < launching.indexOf('factory.startReactNative('),
+      'configured before React Native starts',
+    );
+  });
+
+  it('registers for remote messages at launch, so that iOS has its token before the app asks', () => {
+    // The library's default; nothing in the project turns it off.
+    const settings = join(project, 'firebase.json');
+    const file = existsSync(settings) ? JSON.parse(read(settings)) : {};
+    assert.notEqual(file['react-native']?.messaging_ios_auto_register_for_remote_messages, false);
+  });
+
+  it('stops the build naming the push settings that are missing', () => {
+    const other = join(work, 'missing-settings');
+    copyRepository(other);
+    const environment = { ...SETTINGS, FIREBASE_ANDROID_API_KEY: '' };
+    assert.throws(
+      () => prebuild(other, environment, '--platform', 'android'),
+      (error) => {
+        assert.match(
+          error.stderr,
+          /Push settings for android are not set: FIREBASE_ANDROID_API_KEY[^,]/,
+        );
+        return true;
+      },
+    );
+    assert.ok(!existsSync(join(other, 'android/app/google-services.json')));
   });
 });

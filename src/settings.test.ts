@@ -1,5 +1,6 @@
 import appConfig, { COMPILED_SETTINGS } from '../app.config';
-import { parseBookingOrigin, parsePushOptions, PUSH_SETTINGS, SettingsError } from './settings';
+import { parsePushOptions, PUSH_SETTINGS, SettingsError } from './pushSettings';
+import { parseBookingOrigin } from './settings';
 
 describe('parseBookingOrigin', () => {
   it.each([

@@ -2,41 +2,19 @@ import type { PushOptions } from 'core/src/platform/Device';
 import { type BuildKind, buildExtra, buildKind } from 'core/src/platform/native/buildSettings';
 import { lazy } from 'core/src/utils/processWide';
 
+import {
+  type CompiledSettings,
+  parsePushOptions,
+  type PushPlatform,
+  SettingsError,
+} from './pushSettings';
+
 /**
  * Deployment settings, compiled into the build by app.config.ts from the environment variables of
  * the same names (the README lists them). Nothing here is read from the environment at run time.
  * Each setting is read only where it is needed, so that a build for one phone platform does not
  * need the push settings of the other.
  */
-export class SettingsError extends Error {
-  override name = 'SettingsError';
-}
-
-/** The push option fields of each platform, with the setting that gives each. */
-export const PUSH_SETTINGS = {
-  android: {
-    apiKey: 'FIREBASE_ANDROID_API_KEY',
-    appId: 'FIREBASE_ANDROID_APP_ID',
-    messagingSenderId: 'FIREBASE_MESSAGING_SENDER_ID',
-    projectId: 'FIREBASE_PROJECT_ID',
-    storageBucket: 'FIREBASE_STORAGE_BUCKET',
-  },
-  ios: {
-    apiKey: 'FIREBASE_IOS_API_KEY',
-    appId: 'FIREBASE_IOS_APP_ID',
-    messagingSenderId: 'FIREBASE_MESSAGING_SENDER_ID',
-    projectId: 'FIREBASE_PROJECT_ID',
-    storageBucket: 'FIREBASE_STORAGE_BUCKET',
-    iosClientId: 'FIREBASE_IOS_CLIENT_ID',
-    iosBundleId: 'FIREBASE_IOS_BUNDLE_ID',
-  },
-} as const satisfies Record<string, Partial<Record<keyof PushOptions, string>>>;
-
-export type PushPlatform = keyof typeof PUSH_SETTINGS;
-
-/** The settings block as compiled in: setting name to value, absent when unset. */
-type CompiledSettings = Readonly<Record<string, unknown>>;
-
 function compiledSettings(extra: unknown): CompiledSettings {
   const settings = (extra as { settings?: unknown } | undefined)?.settings;
   return typeof settings === 'object' && settings !== null ? (settings as CompiledSettings) : {};
@@ -72,20 +50,6 @@ export function parseBookingOrigin(value: unknown, kind: BuildKind): string {
     throw new SettingsError(`BOOKING_ORIGIN must be a scheme and a host only: ${value}`);
   }
   return url.origin;
-}
-
-/** The push options of one platform; throws naming every setting of that platform not given. */
-export function parsePushOptions(settings: CompiledSettings, platform: PushPlatform): PushOptions {
-  const fields = Object.entries(PUSH_SETTINGS[platform]);
-  const missing = fields
-    .filter(([, name]) => typeof settings[name] !== 'string' || settings[name] === '')
-    .map(([, name]) => name);
-  if (missing.length > 0) {
-    throw new SettingsError(`Push settings for ${platform} are not set: ${missing.join(', ')}`);
-  }
-  return Object.freeze(
-    Object.fromEntries(fields.map(([field, name]) => [field, settings[name]])),
-  ) as unknown as PushOptions;
 }
 
 /** The booking platform's origin of this build, read at its first use. */
