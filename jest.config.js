@@ -26,6 +26,7 @@ module.exports = {
         '<rootDir>/core/src/platform/native/**/*.test.{ts,tsx}',
         '<rootDir>/core/src/views/AppWidget.test.tsx',
         '<rootDir>/core/src/links/arrival.test.tsx',
+        '<rootDir>/core/src/links/arrivalOverPage.test.tsx',
       ],
     },
   ],

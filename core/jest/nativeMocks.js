@@ -23,6 +23,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({})),
   requestPermission: jest.fn(async () => 1),
   registerDeviceForRemoteMessages: jest.fn(async () => undefined),
+  getAPNSToken: jest.fn(async () => 'apns-token'),
   getToken: jest.fn(async () => 'native-token'),
   getInitialNotification: jest.fn(async () => null),
   onNotificationOpenedApp: jest.fn(() => jest.fn()),

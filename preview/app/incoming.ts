@@ -8,17 +8,21 @@ export interface Incoming {
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
 }
 
+/** Ids for the messages that come without one: every message of the push service has one. */
+let lastMessageId = 0;
+
 /**
- * A message as the panel or the page's query gives it: only its text fields are taken, as the
- * app takes nothing else of a message; anything but an object is no message at all.
+ * A message as the panel or the page's query gives it: only its id and text fields are taken, as
+ * the app takes nothing else of a message; anything but an object is no message at all.
  */
 function messageOf(given: unknown): PushMessage | undefined {
   if (typeof given !== 'object' || given === null || Array.isArray(given)) return undefined;
   const fields = given as Record<string, unknown>;
-  const message: { title?: string; body?: string; url?: string } = {};
-  for (const key of ['title', 'body', 'url'] as const) {
+  const message: { messageId?: string; title?: string; body?: string; url?: string } = {};
+  for (const key of ['messageId', 'title', 'body', 'url'] as const) {
     if (typeof fields[key] === 'string') message[key] = fields[key];
   }
+  message.messageId ??= `preview-${++lastMessageId}`;
   return message;
 }
 
@@ -58,11 +62,12 @@ class Listeners<T> {
 /**
  * The addresses and messages that reach the simulated phone. What started the app comes with the
  * phone page's query, `?link=` and `?push=` (a message as JSON), and is handed over once: the
- * first ask has it, as a phone hands the app its start only once. While the app runs, the control
- * panel sends the rest; the phone page alone may send them to itself. `pushReady` says whether the
- * push library has been initialised, without which it has no messages to give.
+ * first ask has it, as a phone hands the app its start only once. On iOS the message that started
+ * the app also comes once as an opened message, to the first listener, as the push library queues
+ * it. While the app runs, the control panel sends the rest; the phone page alone may send them to
+ * itself.
  */
-export function incoming(report: (event: string) => void, pushReady: () => boolean): Incoming {
+export function incoming(report: (event: string) => void, os: 'android' | 'ios'): Incoming {
   const query = new URLSearchParams(location.search);
   let startLink = query.get('link') ?? undefined;
   const startText = query.get('push');
@@ -70,6 +75,7 @@ export function incoming(report: (event: string) => void, pushReady: () => boole
   if (startText !== null && startMessage === undefined) {
     report(`push message at start ignored: not a message: ${startText}`);
   }
+  let queuedOpened = os === 'ios' ? startMessage : undefined;
 
   const linkListeners = new Listeners<string>();
   const opened = new Listeners<PushMessage>();
@@ -92,13 +98,6 @@ export function incoming(report: (event: string) => void, pushReady: () => boole
     }
   });
 
-  /** As the push library does when it is asked before its app exists. */
-  const initialised = (what: string) => {
-    if (pushReady()) return;
-    report(`push: ${what} asked before the push library was initialised`);
-    throw new Error(`No push app yet: ${what} before initialize`);
-  };
-
   return {
     links: {
       async initial() {
@@ -110,19 +109,26 @@ export function incoming(report: (event: string) => void, pushReady: () => boole
       onLink: (listener) => linkListeners.add(listener),
     },
     async initialMessage() {
-      initialised('the message that started the app');
       const message = startMessage;
       startMessage = undefined;
       if (message) report(`push message at start: ${described(message)}`);
       return message;
     },
     onMessageOpened(listener) {
-      initialised('the opened messages');
-      return opened.add(listener);
+      const stop = opened.add(listener);
+      const queued = queuedOpened;
+      queuedOpened = undefined;
+      if (queued) {
+        setTimeout(() =>
+          opened.hand(
+            queued,
+            `push message opened, the start's again: ${described(queued)}`,
+            report,
+          ),
+        );
+      }
+      return stop;
     },
-    onForegroundMessage(listener) {
-      initialised('the foreground messages');
-      return foreground.add(listener);
-    },
+    onForegroundMessage: (listener) => foreground.add(listener),
   };
 }

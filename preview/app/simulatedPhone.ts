@@ -32,8 +32,7 @@ export function simulatedPhone(): Device {
     report('back in the app');
     foreground.forEach((listener) => listener());
   };
-  let pushInitialised = false;
-  const { links, ...messages } = incoming(report, () => pushInitialised);
+  const { links, ...messages } = incoming(report, os);
   const log: DeveloperLog = {
     active: true,
     write: (message, name) => report(name ? `log [${name}] ${message}` : `log ${message}`),
@@ -53,7 +52,6 @@ export function simulatedPhone(): Device {
     push: {
       async initialize(options) {
         report(`push initialised for project ${options.projectId}`);
-        pushInitialised = true;
       },
       requestNotificationPermission: async () =>
         report(`notification permission: ${controls.answers.notifications}`),

@@ -1,6 +1,12 @@
 import type { DeveloperLog, IncomingLinks, PushMessage, PushService } from '../platform/Device';
 import { decideLink, type LinkRules, withAppMark } from './bookingLinks';
 
+/**
+ * How many tapped messages are remembered by id, so that one handed over twice opens its page
+ * once: the repeat comes at once (the initial message and the opened one of the same start).
+ */
+const OPENED_MESSAGES_KEPT = 20;
+
 /** A booking page asked for from outside the app, and the motel it belongs to. */
 export interface PageRequest {
   readonly page: string;
@@ -34,8 +40,10 @@ export class PageRequests {
   private _banner: BannerMessage | undefined;
   private _nextBanner = 1;
   private readonly _bannerWatchers = new Set<() => void>();
-  private _stopPush: (() => void)[] | undefined;
   private _startingLinkRead = false;
+  private _initialMessageRead = false;
+  /** The ids of the last messages whose pages were asked for, the latest last. */
+  private readonly _openedMessages: string[] = [];
 
   constructor(
     private readonly _rules: LinkRules,
@@ -81,27 +89,35 @@ export class PageRequests {
   }
 
   /**
-   * Listens to the push library's messages, and reads the one whose notification started the
-   * app. Only once the library has its app (the home's start-up initialises it); a second call,
-   * from a later home, does nothing.
+   * Listens to the push library's messages until the returned stop, and reads the one whose
+   * notification started the app, once per run: the system hands it over once, and React's
+   * development replay of the root's effects must not read it twice.
    */
-  listenToPush(push: PushService, failed: (error: unknown) => void): void {
-    if (this._stopPush) return;
-    this._stopPush = [
+  listenToPush(push: PushService, failed: (error: unknown) => void): () => void {
+    const stops = [
       push.onMessageOpened((message) => this.openMessage(message)),
       push.onForegroundMessage((message) => this._announce(message)),
     ];
-    push.initialMessage().then((message) => message && this.openMessage(message), failed);
+    if (!this._initialMessageRead) {
+      this._initialMessageRead = true;
+      push.initialMessage().then((message) => message && this.openMessage(message), failed);
+    }
+    return () => stops.forEach((stop) => stop());
   }
 
-  /** A message's page, if it names one: its notification or its banner was tapped. */
-  openMessage({ url }: PushMessage): void {
-    if (url !== undefined) this.offer(url, 'push');
-  }
-
-  /** Stops listening to the push library: the root is gone. */
-  close(): void {
-    this._stopPush?.forEach((stop) => stop());
+  /**
+   * A message's page, if it names one: its notification or its banner was tapped. A message
+   * handed over again (iOS hands the one that started the app over as opened too) opens nothing
+   * more; two messages with the same page each open it.
+   */
+  openMessage({ messageId, url }: PushMessage): void {
+    if (url === undefined) return;
+    if (messageId !== undefined) {
+      if (this._openedMessages.includes(messageId)) return;
+      this._openedMessages.push(messageId);
+      if (this._openedMessages.length > OPENED_MESSAGES_KEPT) this._openedMessages.shift();
+    }
+    this.offer(url, 'push');
   }
 
   /** The banner's message, while it is to be shown: not over the splash and the terms. */
@@ -122,10 +138,10 @@ export class PageRequests {
     this._notifyBanner();
   }
 
-  private _announce({ title, body, url }: PushMessage): void {
+  private _announce({ messageId, title, body, url }: PushMessage): void {
     // Nothing to show: a message without a text is the sender's mistake, not the guest's news.
     if (!title && !body) return;
-    this._banner = { id: this._nextBanner++, title, body, url };
+    this._banner = { id: this._nextBanner++, messageId, title, body, url };
     this._notifyBanner();
   }
 

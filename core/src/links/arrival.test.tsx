@@ -161,13 +161,76 @@ describe('a push message', () => {
   const message = { title: 'Promoção', body: 'Suíte Hidro com desconto', url: LINK };
   const banner = () => screen.queryByTestId('push-banner');
 
-  it("that started the app is read once the home's start-up has the push library, and opens its page", async () => {
+  it('that started the app is read at the first frame, once, and opens its page above the home', async () => {
+    // Read before the splash is over: the push library's app exists from the start.
     const app = await start({ message });
-    expect(app.device.push.initialMessage).not.toHaveBeenCalled();
+    expect(app.device.push.initialMessage).toHaveBeenCalledTimes(1);
+    expect(app.device.push.initialize).not.toHaveBeenCalled();
     await pastSplash();
-    expect(app.device.push.initialize).toHaveBeenCalled();
     expect(app.device.push.initialMessage).toHaveBeenCalledTimes(1);
     expect(pages()).toEqual([PAGE]);
+    await back();
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+  });
+
+  it("that started the app, with several motels, opens its motel's home above the chooser, then its page", async () => {
+    const second = { messageId: 'm-2', title: 'Segundo', url: 'kavromotel:///sites/2/b/depois/' };
+    await start({ motels: twoMotels, message: second });
+    await pastSplash();
+    expect(pages()).toEqual([`${ORIGIN}/sites/2/b/depois/?origem=app`]);
+    await back();
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Segundo')[0]).toBeOnTheScreen();
+    // Back from that home is the chooser, below it.
+    expect(screen.queryByText('escolha uma unidade')).toBeNull();
+    expect(screen.getByText('escolha uma unidade', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('tapped while the chooser shows opens its page above the chooser', async () => {
+    const app = await start({ motels: twoMotels });
+    await pastSplash();
+    expect(screen.getByText('escolha uma unidade')).toBeOnTheScreen();
+    await act(async () =>
+      app.deliver.opened({ messageId: 'm-1', url: 'kavromotel:///sites/1/a/x/' }),
+    );
+    await advance(TRANSITION_MS);
+    expect(pages()).toEqual([`${ORIGIN}/sites/1/a/x/?origem=app`]);
+    await back();
+    expect(screen.getByText('escolha uma unidade')).toBeOnTheScreen();
+  });
+
+  it('handed over twice opens its page once; two messages with the same page each open it', async () => {
+    const started = { ...message, messageId: 'm-1' };
+    // iOS, started by a notification: the initial message, and the same one queued as opened.
+    const app = await start({ message: started });
+    await act(async () => app.deliver.opened(started));
+    await pastSplash();
+    expect(pages()).toEqual([PAGE]);
+    await back();
+    await act(async () => app.deliver.opened(started));
+    await advance(TRANSITION_MS);
+    expect(pages()).toEqual([]);
+    await act(async () => app.deliver.opened({ ...message, messageId: 'm-2' }));
+    await advance(TRANSITION_MS);
+    expect(pages()).toEqual([PAGE]);
+  });
+
+  it('that comes in the foreground during the terms dialog waits, then has its six seconds once the app has arrived', async () => {
+    const app = await start({ accepted: false });
+    await advance(16);
+    expect(screen.getByTestId('terms-dialog')).toBeOnTheScreen();
+    await act(async () => app.deliver.message(message));
+    expect(banner()).toBeNull();
+    await advance(BANNER_MS * 2);
+    expect(banner()).toBeNull();
+
+    await accept();
+    expect(screen.getByText('Promoção')).toBeOnTheScreen();
+    await advance(BANNER_MS - 100);
+    expect(banner()).toBeOnTheScreen();
+    await advance(200);
+    expect(banner()).toBeNull();
+    expect(pages()).toEqual([]);
   });
 
   it('tapped while the app is in the background opens its page; back returns to the home', async () => {

@@ -112,7 +112,7 @@ export interface PushService {
   requestNotificationPermission(): Promise<void>;
   /** This device's registration token, or undefined where there is none. */
   getToken(): Promise<string | undefined>;
-  // The messages only once `initialize` has completed: the push library has no app before it.
+  // The messages from the start: the native projects configure the push library's app at launch.
   /** The message whose notification was tapped to start the app from killed, if one was. */
   initialMessage(): Promise<PushMessage | undefined>;
   /** Each message whose notification is tapped while the app is in the background. */
@@ -123,6 +123,11 @@ export interface PushService {
 
 /** What the app reads of a push message; anything else it carries is ignored. */
 export interface PushMessage {
+  /**
+   * The push service's id of the message, where it gives one: the same message can be handed
+   * over twice (iOS, started by its notification: as the initial message and as opened).
+   */
+  readonly messageId?: string;
   readonly title?: string;
   readonly body?: string;
   /** The page it points at (its data's `url`), not yet checked. */

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { testBrand } from '../../jest/brandFixture';
 import { startApp } from '../startApp';
 
-/** In order: the large libraries as they are loaded, and the splash's first drawing. */
+/** In order: the large libraries as they are loaded, and the app's first frame. */
 const mockEvents: string[] = [];
 const mockLoad = (name: string) => mockEvents.push(`loaded ${name}`);
 
@@ -17,20 +17,24 @@ jest.mock('@react-native-firebase/app', () => {
 });
 jest.mock('@react-native-firebase/messaging', () => {
   mockLoad('@react-native-firebase/messaging');
-  return { getMessaging: () => ({}) };
+  return {
+    getMessaging: () => ({}),
+    getInitialNotification: async () => null,
+    onNotificationOpenedApp: () => () => undefined,
+    onMessage: () => () => undefined,
+  };
 });
 jest.mock('expo-location', () => {
   mockLoad('expo-location');
   return jest.requireActual('expo-location');
 });
-jest.mock('../views/screens/SplashScreen', () => {
+jest.mock('../views/screens/SplashView', () => {
   const { createElement } = jest.requireActual('react');
-  const { SplashScreen } = jest.requireActual('../views/screens/SplashScreen');
+  const { SplashView } = jest.requireActual('../views/screens/SplashView');
   return {
-    ...jest.requireActual('../views/screens/SplashScreen'),
-    SplashScreen: function RecordedSplash() {
-      if (!mockEvents.includes('splash drawn')) mockEvents.push('splash drawn');
-      return createElement(SplashScreen);
+    SplashView: function RecordedSplash() {
+      if (!mockEvents.includes('first frame')) mockEvents.push('first frame');
+      return createElement(SplashView);
     },
   };
 });
@@ -43,7 +47,7 @@ const LIBRARIES = [
 ];
 
 describe('the native phone', () => {
-  it('loads the web view, push and location libraries only once the splash is drawn', async () => {
+  it('loads the web view, push and location libraries only after the first frame', async () => {
     const { nativeDevice } = await import('./nativeDevice');
     let root: React.ReactElement | undefined;
     await startApp(testBrand(), nativeDevice, (element) => (root = element));
@@ -53,9 +57,9 @@ describe('the native phone', () => {
     await act(async () => {});
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
 
-    // The splash starts loading them, so that the home never waits.
-    const drawn = mockEvents.indexOf('splash drawn');
-    expect(drawn).toBe(0);
+    // Loaded while the splash shows: the push messages are heard from then on, and the home
+    // never waits for the others.
+    expect(mockEvents.indexOf('first frame')).toBe(0);
     expect(mockEvents.slice(1).sort()).toEqual(LIBRARIES.map((name) => `loaded ${name}`).sort());
     // The first run's dialog comes a frame later; it is let in before the test ends.
     await act(() => new Promise((later) => setTimeout(later, 50)));

@@ -37,7 +37,8 @@ const push: PushService = {
 
 /**
  * A subscription to a module loaded on demand: made once the module is there, and never made if
- * it is stopped first. A module that fails to load goes to the native report of uncaught errors.
+ * it is stopped first. A module that fails to load, or a subscription that fails, goes to the
+ * native report of uncaught errors.
  */
 function subscribeOnceLoaded<M>(
   load: () => Promise<M>,
@@ -45,12 +46,11 @@ function subscribeOnceLoaded<M>(
 ): () => void {
   let stop: (() => void) | undefined;
   let stopped = false;
-  load().then(
-    (module) => {
+  load()
+    .then((module) => {
       if (!stopped) stop = subscribe(module);
-    },
-    (error: unknown) => failureReport.uncaught(error),
-  );
+    })
+    .catch((error: unknown) => failureReport.uncaught(error));
   return () => {
     stopped = true;
     stop?.();

@@ -45,6 +45,7 @@ export function AppWidget({ theme, options, bookingOrigin, linkScheme }: AppWidg
       ),
   );
   useIncomingLinks(requests);
+  usePushMessages(requests);
   const { store, failures } = device();
 
   if (!fontsReady) {
@@ -103,10 +104,26 @@ function useIncomingLinks(requests: PageRequests) {
   useEffect(() => {
     const { links, failures } = device();
     requests.readStartingLink(links, (error: unknown) => failures.uncaught(error));
-    const stopLinks = links.onLink((address) => requests.offer(address, 'link'));
+    return links.onLink((address) => requests.offer(address, 'link'));
+  }, [requests]);
+}
+
+/**
+ * The push messages, from the first frame on: the one whose notification started the app, those
+ * tapped while it runs, and those that come in the foreground. Like links, they wait in
+ * `requests` until the app can show them. The push library loads only after the first frame,
+ * which it would otherwise delay.
+ */
+function usePushMessages(requests: PageRequests) {
+  useEffect(() => {
+    const { push, failures } = device();
+    let stop: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      stop = requests.listenToPush(push, (error: unknown) => failures.uncaught(error));
+    });
     return () => {
-      stopLinks();
-      requests.close();
+      cancelAnimationFrame(frame);
+      stop?.();
     };
   }, [requests]);
 }

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import {
+  getAPNSToken,
   getInitialNotification,
+  getToken,
   onMessage,
   onNotificationOpenedApp,
   registerDeviceForRemoteMessages,
@@ -28,7 +30,7 @@ import { keyValueStore } from './keyValueStore';
 import { links } from './links';
 import { location, permissionState } from './location';
 import { orientation } from './orientation';
-import { push } from './push';
+import { APNS_TOKEN_WAIT_MS, push } from './push';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 2, PORTRAIT_UP: 3 },
@@ -213,8 +215,11 @@ describe('push', () => {
 });
 
 describe('push messages', () => {
-  const remote = (notification: object | undefined, data: object | undefined) =>
-    ({ notification, data }) as never;
+  const remote = (
+    notification: object | undefined,
+    data: object | undefined,
+    messageId?: unknown,
+  ) => ({ messageId, notification, data }) as never;
 
   it.each([
     [
@@ -228,6 +233,7 @@ describe('push messages', () => {
   ])('read of a message: %s', async (_case, notification, data, read) => {
     jest.mocked(getInitialNotification).mockResolvedValueOnce(remote(notification, data));
     expect(await push.initialMessage()).toEqual({
+      messageId: undefined,
       title: undefined,
       body: undefined,
       url: undefined,
@@ -249,8 +255,13 @@ describe('push messages', () => {
     const listener = jest.fn();
     const unsubscribe = subscribe(listener);
     const handler = jest.mocked(library).mock.calls[0]![1];
-    handler(remote({ title: 'T' }, { url: 'https://a/1' }));
-    expect(listener).toHaveBeenCalledWith({ title: 'T', body: undefined, url: 'https://a/1' });
+    handler(remote({ title: 'T' }, { url: 'https://a/1' }, '0:1700000000%abc'));
+    expect(listener).toHaveBeenCalledWith({
+      messageId: '0:1700000000%abc',
+      title: 'T',
+      body: undefined,
+      url: 'https://a/1',
+    });
     unsubscribe();
     expect(stop).toHaveBeenCalled();
   });
@@ -290,9 +301,10 @@ onAndroid('push on Android', () => {
     expect(requestPermission).not.toHaveBeenCalled();
   });
 
-  it('reads the token without registering for remote messages', async () => {
+  it('reads the token without registering for remote messages, nor an APNs token', async () => {
     expect(await push.getToken()).toBe('native-token');
     expect(registerDeviceForRemoteMessages).not.toHaveBeenCalled();
+    expect(getAPNSToken).not.toHaveBeenCalled();
   });
 });
 
@@ -315,6 +327,34 @@ onIos('push on iOS', () => {
   it('registers for remote messages before reading the token', async () => {
     expect(await push.getToken()).toBe('native-token');
     expect(registerDeviceForRemoteMessages).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the APNs token, without which the library vends none', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.mocked(getAPNSToken).mockReset().mockResolvedValue('apns-token');
+    });
+
+    it('is waited for when registration reports done before the system has handed it over', async () => {
+      jest.mocked(getAPNSToken).mockResolvedValue(null);
+      const token = push.getToken();
+      await jest.advanceTimersByTimeAsync(APNS_TOKEN_WAIT_MS / 2);
+      expect(getToken).not.toHaveBeenCalled();
+      jest.mocked(getAPNSToken).mockResolvedValue('apns-token');
+      await jest.advanceTimersByTimeAsync(1_000);
+      await expect(token).resolves.toBe('native-token');
+      expect(getToken).toHaveBeenCalledTimes(1);
+    });
+
+    it('fails the step, saying so, when it has not come within the wait', async () => {
+      jest.mocked(getAPNSToken).mockResolvedValue(null);
+      const token = push.getToken();
+      const failed = expect(token).rejects.toThrow(/no APNs token within 10 s/);
+      await jest.advanceTimersByTimeAsync(APNS_TOKEN_WAIT_MS + 1_000);
+      await failed;
+      expect(getToken).not.toHaveBeenCalled();
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import {
+  getAPNSToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -14,6 +15,13 @@ import { sharedWhileRunning } from '../../utils/sharedWhileRunning';
 import type { PushMessage, PushOptions, PushService } from '../Device';
 
 const DEFAULT_APP = '[DEFAULT]';
+
+/**
+ * How long iOS is given to hand the push library its APNs token, and how often it is looked at.
+ * The library vends no token without it, and registration itself can resolve before it is there.
+ */
+export const APNS_TOKEN_WAIT_MS = 10_000;
+const APNS_TOKEN_POLL_MS = 250;
 
 type RemoteMessage = NonNullable<Awaited<ReturnType<typeof getInitialNotification>>>;
 
@@ -45,7 +53,12 @@ export const push: PushService = {
 
   async getToken() {
     const messaging = getMessaging();
-    if (Platform.OS === 'ios') await registerDeviceForRemoteMessages(messaging);
+    if (Platform.OS === 'ios') {
+      // The app registers at launch already; this resolves at once then, and registers where
+      // that has not happened yet.
+      await registerDeviceForRemoteMessages(messaging);
+      await apnsToken(messaging);
+    }
     return (await getToken(messaging)) || undefined;
   },
 
@@ -61,10 +74,36 @@ export const push: PushService = {
     onMessage(getMessaging(), (message) => listener(messageOf(message))),
 };
 
-/** The texts of a message, each only if it is one; whatever else the sender put in is dropped. */
-function messageOf({ notification, data }: RemoteMessage): PushMessage {
+/**
+ * The message's id and texts, each only if it is one; whatever else the sender put in is
+ * dropped.
+ */
+function messageOf({ messageId, notification, data }: RemoteMessage): PushMessage {
   const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-  return { title: text(notification?.title), body: text(notification?.body), url: text(data?.url) };
+  return {
+    messageId: text(messageId),
+    title: text(notification?.title),
+    body: text(notification?.body),
+    url: text(data?.url),
+  };
+}
+
+/**
+ * Waits until iOS has handed the push library the device's APNs token: registration can report
+ * done while the token is still on its way (the system says it is registered, and the token of an
+ * earlier launch lives only in memory), and without the token the library fails to vend its own.
+ */
+async function apnsToken(messaging: ReturnType<typeof getMessaging>): Promise<void> {
+  const until = Date.now() + APNS_TOKEN_WAIT_MS;
+  while ((await getAPNSToken(messaging)) === null) {
+    if (Date.now() >= until) {
+      throw new Error(
+        `Push token: iOS has given no APNs token within ${APNS_TOKEN_WAIT_MS / 1000} s of ` +
+          'the registration for remote messages, and there is no push token without it',
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, APNS_TOKEN_POLL_MS));
+  }
 }
 
 async function initializeOnce(options: PushOptions): Promise<void> {

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import InstantIcon from '../../../assets/instant.svg';
 import ReservationIcon from '../../../assets/reservation.svg';
-import { usePageRequests } from '../../links/PageRequestsContext';
 import type { Motel } from '../../models/Motel';
 import type { Device, PushOptions } from '../../platform/Device';
 import { device } from '../../platform/currentDevice';
@@ -33,8 +32,6 @@ export class HomeState {
   constructor(
     private readonly _device: Device,
     private readonly _options: PushOptions,
-    /** Called once the push library has its app: its messages can be listened to from then. */
-    private readonly _pushReady: () => void,
   ) {}
 
   /**
@@ -44,8 +41,8 @@ export class HomeState {
   async _init(): Promise<void> {
     const { tracking, push, location, log } = this._device;
     await tracking.request();
+    // The native projects configure the push library's app at launch: this completes at once.
     await push.initialize(this._options);
-    this._pushReady();
     await push.requestNotificationPermission();
     await location.request();
     const token = await push.getToken();
@@ -58,13 +55,7 @@ export function HomeScreen({ options }: HomeScreenProps) {
   const motel = useArg(argumentKinds.motel);
   // Before anything else of the screen is built: the palette is chosen by this motel.
   setCurrentMotel(motel);
-  const requests = usePageRequests();
-  const [state] = useState(
-    () =>
-      new HomeState(device(), options, () =>
-        requests.listenToPush(device().push, (error) => device().failures.uncaught(error)),
-      ),
-  );
+  const [state] = useState(() => new HomeState(device(), options));
   useStartOnce(state);
   // The frame, for opening the drawer; empty while the frame is not there.
   const _drawerKey = useRef<HomeFrameHandle>(null);

@@ -102,8 +102,8 @@ export function WebViewScreen() {
 }
 
 /**
- * Every way off the screen (Android's back, the button's close request) passes the back
- * decision; the iOS back-swipe is switched off for this route in the route table.
+ * Every way of the guest's off the screen (Android's back, the button's close request) passes
+ * the back decision; the iOS back-swipe is switched off for this route in the route table.
  */
 function useScreenExit(state: WebViewState, navigation: AppNavigation) {
   const onStack = useRef(false);
@@ -111,7 +111,9 @@ function useScreenExit(state: WebViewState, navigation: AppNavigation) {
   useEffect(() => {
     onStack.current = true;
     const unsubscribe = navigation.addListener('beforeRemove', (event) => {
-      if (leaving.current) return;
+      // A page asked for from outside the app takes this one's place: the app's own replacement,
+      // not the guest's way back, so it walks none of the page's history.
+      if (leaving.current || event.data.action.type === 'REPLACE') return;
       event.preventDefault();
       void state._decideBack().then((leave) => {
         if (!leave || leaving.current || !onStack.current) return;
