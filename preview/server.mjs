@@ -64,6 +64,7 @@ export function buildPreview({ bookingOrigin, outDir }) {
  * Has the exported page declare the theme's faces and fetch them along with the code, so that the
  * app finds them declared and draws its first frame at once rather than after loading them itself.
  * The theme names each face by its file's name, which the export keeps ahead of a content hash.
+ * The page is black until then, as a phone's launch screen and the splash are, never white.
  */
 async function declareFonts(outDir) {
   const assets = join(outDir, 'assets');
@@ -83,6 +84,7 @@ async function declareFonts(outDir) {
   if (faces.length === 0) return;
   const indent = `${head[1]}  `;
   const lines = [
+    '<style id="preview-page">html, body { background: #000000; }</style>',
     ...faces.map(
       ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`,
     ),

@@ -7,7 +7,7 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, Suspense, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
@@ -19,23 +19,34 @@ import { toColor } from '../theme/ColorPallete';
 import { HomeScreen, SelectMotelScreen, WebViewScreen } from './laterScreens';
 import { type RouteParamList, routeParams } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
+import { SplashHandover } from './splashHandover';
 import { SplashScreen } from './screens/SplashScreen';
 
 export interface AppNavigatorProps {
   theme: AppTheme;
   /** Push options of the running platform, handed to every home screen. */
   options: PushOptions;
+  /**
+   * Called once the splash has gone for good: replaced, and the screen that replaced it in
+   * place. The splash's look is drawn below the navigator until then.
+   */
+  onSplashGone: () => void;
 }
 
 const Stack = createNativeStackNavigator<RouteParamList>();
 
 /**
  * The stack of the four routes, starting on the splash. The root loads this module after its
- * first frame, which draws the splash's look without it.
+ * first frame, and draws the splash's look below it until the splash has gone.
  */
-export function AppNavigator({ theme, options }: AppNavigatorProps) {
+export function AppNavigator({ theme, options, onSplashGone }: AppNavigatorProps) {
   const navigation = useNavigationContainerRef<RouteParamList>();
   const pastSplash = useRequestedPages(navigation, usePageRequests());
+  const { routeShown, screenListeners } = useSplashHandover(onSplashGone);
+  const stateChanged = useCallback(() => {
+    routeShown(navigation.getCurrentRoute()?.name);
+    pastSplash();
+  }, [navigation, pastSplash, routeShown]);
   return (
     // The page title of a web build stays the app's name, not the route's.
     <NavigationContainer
@@ -43,13 +54,19 @@ export function AppNavigator({ theme, options }: AppNavigatorProps) {
       theme={navigationTheme(theme)}
       documentTitle={{ enabled: false }}
       onReady={pastSplash}
-      onStateChange={pastSplash}
+      onStateChange={stateChanged}
     >
       <Stack.Navigator
         initialRouteName="/"
         screenOptions={{ headerShown: false, animation: 'default' }}
+        screenListeners={screenListeners}
       >
-        <Stack.Screen name="/" component={SplashRoute} />
+        {/* Transparent: the root draws the splash's look below the navigator. */}
+        <Stack.Screen
+          name="/"
+          component={SplashRoute}
+          options={{ contentStyle: styles.transparent }}
+        />
         <Stack.Screen name="/select" component={SelectRoute} />
         <Stack.Screen name="/home">
           {() => (
@@ -70,6 +87,26 @@ export function AppNavigator({ theme, options }: AppNavigatorProps) {
 }
 
 type Navigation = NavigationContainerRefWithCurrent<RouteParamList>;
+
+/**
+ * Tells the root when the splash has gone: once the screen that took its place has come in, so
+ * that nothing but that screen is ever seen where the splash was. A phone's stack reports the end
+ * of its transition; the browser's shows it at once. Returns the container's state listener and
+ * the stack's screen listeners.
+ */
+function useSplashHandover(onSplashGone: () => void) {
+  const [handover] = useState(() => new SplashHandover(onSplashGone));
+  useEffect(() => () => handover.dispose(), [handover]);
+  const screenListeners = useCallback(
+    ({ route }: { route: { name: string } }) => ({
+      transitionEnd: ({ data }: { data: { closing: boolean } }) => {
+        if (!data.closing && route.name !== '/') handover.finish();
+      },
+    }),
+    [handover],
+  );
+  return { routeShown: handover.routeShown, screenListeners };
+}
 
 /**
  * Opens the pages that links and push messages ask for, once the app is past the splash (and, on
@@ -141,13 +178,20 @@ const WebViewRoute = () => (
 
 const styles = StyleSheet.create({
   dark: { flex: 1, backgroundColor: '#000000' },
+  transparent: { backgroundColor: 'transparent' },
 });
 
 function navigationTheme(theme: AppTheme): Theme {
   const font = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });
   return {
     ...DefaultTheme,
-    colors: { ...DefaultTheme.colors, primary: toColor(theme.primary) },
+    // Every screen draws its own background; below the stack is the root's black, and the
+    // splash's look while the splash shows.
+    colors: {
+      ...DefaultTheme.colors,
+      primary: toColor(theme.primary),
+      background: 'transparent',
+    },
     fonts: {
       regular: font(theme.fonts.regular),
       medium: font(theme.fonts.semiBold),

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { oneMotel, passFirstFrame, startTestApp } from '../../jest/testBrand';
 import type { ScreenMetrics } from '../platform/Device';
+import { SPLASH_HANDOVER_MAX_MS } from './splashHandover';
 import * as navigatorModule from './navigatorModule';
 import { SPLASH_DELAY_MS } from './screens/SplashScreen';
 
@@ -83,22 +84,48 @@ describe('the first frame', () => {
     // The second counts from the preferences' first notification, not from the first frame.
     await advance(SPLASH_DELAY_MS - 1);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
-    await advance(1 + TRANSITION_MS);
+    await advance(1);
+    await advance(SPLASH_HANDOVER_MAX_MS);
     expect(screen.queryByTestId('splash')).toBeNull();
     await advance(SPLASH_DELAY_MS * 3);
     expect(screen.getAllByTestId('home')).toHaveLength(1);
     expect(navigator.calls()).toBe(1);
   });
 
-  it("and the splash route's drawing are the same tree of boxes", async () => {
-    const app = await start();
+  it("is drawn once: the navigator and the first run's dialog come above it, and nothing of it moves or is mounted again", async () => {
+    const app = await start({ accepted: false });
     const navigator = holdNavigator();
     render(app.root);
     await passFirstFrame();
-    const first = boxes(screen.getByTestId('splash'));
+    // Class instances of the pictures: a picture mounted anew is a new one.
+    const pictures = () => screen.UNSAFE_getAllByType(Image).map((image) => image.instance);
+    const first = pictures();
+    const look = boxes(screen.getByTestId('splash'));
+    expect(first.length).toBeGreaterThan(1);
+
     await navigator.release();
+    await advance(16);
     expect(navigatorShown()).toBe(true);
-    expect(boxes(screen.getByTestId('splash'))).toEqual(first);
+    expect(screen.getByTestId('terms-dialog')).toBeOnTheScreen();
+    expect(pictures()).toHaveLength(first.length);
+    pictures().forEach((picture, index) => expect(picture).toBe(first[index]));
+    expect(boxes(screen.getByTestId('splash'))).toEqual(look);
+  });
+
+  it("stays below the screen that takes the splash's place until the stack reports it in", async () => {
+    const app = await start();
+    render(app.root);
+    await passFirstFrame();
+    await act(async () => {});
+    await advance(SPLASH_DELAY_MS);
+    await advance(16);
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    // The end of the home's transition, as the phone's stack reports it.
+    const stacked = screen.UNSAFE_getAllByType('RNSScreen' as never);
+    const home = stacked.find((entry) => within(entry).queryByTestId('home') !== null);
+    await act(async () => home!.props.onAppear({ nativeEvent: {} }));
+    expect(screen.queryByTestId('splash')).toBeNull();
   });
 
   it('stays the splash when the navigator cannot load, and the failure is reported', async () => {

@@ -1,5 +1,5 @@
-import { type ComponentType, useEffect, useState } from 'react';
-import { Dimensions, View } from 'react-native';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PushOptions, ScreenMetrics } from '../platform/Device';
@@ -51,7 +51,7 @@ export function AppWidget({ theme, options, bookingOrigin, linkScheme }: AppWidg
   if (!fontsReady) {
     // Only where the faces are neither embedded nor declared by the page: they load in a moment,
     // and until then the screen stays plain black, like the launch screen.
-    return <View style={{ flex: 1, backgroundColor: '#000000' }} testID="loading-fonts" />;
+    return <View style={styles.frame} testID="loading-fonts" />;
   }
 
   return (
@@ -74,12 +74,16 @@ export function AppWidget({ theme, options, bookingOrigin, linkScheme }: AppWidg
 }
 
 /**
- * The navigator once its module has loaded. Until then the app's first frame: the splash's look
- * without its state. After that frame it loads the navigator, whose splash then takes over, drawn
- * the same. A navigator that cannot load is reported and the splash's look stays.
+ * The splash's look, drawn once from the app's first frame until the splash has gone, and the
+ * navigator above it once its module has loaded. The splash route is transparent and draws only
+ * what is its own (the terms dialog), so the splash's pictures are never mounted a second time
+ * and no frame shows it without them. A navigator that cannot load is reported and the splash's
+ * look stays.
  */
-function AppFrame(props: AppNavigatorProps) {
+function AppFrame(props: Omit<AppNavigatorProps, 'onSplashGone'>) {
   const [Navigator, setNavigator] = useState<ComponentType<AppNavigatorProps>>();
+  const [splashShown, setSplashShown] = useState(true);
+  const splashGone = useCallback(() => setSplashShown(false), []);
   useEffect(() => {
     let mounted = true;
     const frame = requestAnimationFrame(() => {
@@ -93,7 +97,16 @@ function AppFrame(props: AppNavigatorProps) {
       cancelAnimationFrame(frame);
     };
   }, []);
-  return Navigator ? <Navigator {...props} /> : <SplashView />;
+  return (
+    <View style={styles.frame}>
+      {splashShown ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashView />
+        </View>
+      ) : null}
+      {Navigator ? <Navigator {...props} onSplashGone={splashGone} /> : null}
+    </View>
+  );
 }
 
 /**
@@ -154,3 +167,8 @@ function useFontsReady(files: Readonly<Record<string, number>>): boolean {
   }, [files, ready]);
   return ready;
 }
+
+const styles = StyleSheet.create({
+  // Black behind everything, as the launch screen and the splash: no screen ever shows white.
+  frame: { flex: 1, backgroundColor: '#000000' },
+});

@@ -5,6 +5,7 @@ import TestRenderer from 'react-test-renderer';
 
 import { oneMotel, ORIGIN, passFirstFrame, startTestApp, twoMotels } from '../../../jest/testBrand';
 import { PreferencesService } from '../../services/PreferencesService';
+import { SPLASH_HANDOVER_MAX_MS } from '../splashHandover';
 import { SPLASH_DELAY_MS } from './SplashScreen';
 
 /** The route of every screen the splash has been replaced by, one entry per navigation. */
@@ -69,6 +70,8 @@ describe('SplashScreen on a later run', () => {
     await advance(1);
     await advance(TRANSITION_MS);
     expect(screen.getByLabelText('Kavro Motel')).toBeOnTheScreen();
+    // The splash's look stays below until the home is in its place.
+    await advance(SPLASH_HANDOVER_MAX_MS);
     expect(screen.queryByTestId('splash')).toBeNull();
     await advance(SPLASH_DELAY_MS * 3);
     expect(mockArrivals).toHaveLength(1);
@@ -140,9 +143,9 @@ describe('SplashScreen on a first run', () => {
     expect(app.store.values.get('terms_accepted')).toBe('true');
     await advance(TRANSITION_MS); // well before the one-second timer the acceptance started
     expect(screen.getByLabelText('Kavro Motel')).toBeOnTheScreen();
-    expect(screen.queryByTestId('splash')).toBeNull();
 
     await advance(SPLASH_DELAY_MS * 2); // that timer fires and finds the splash gone
+    expect(screen.queryByTestId('splash')).toBeNull();
     expect(mockArrivals).toHaveLength(1);
     expect(listeners.live()).toHaveLength(1); // only the root's own holder listens now
   });
@@ -172,7 +175,7 @@ describe('SplashScreen on a first run', () => {
 
     await act(async () => screen.UNSAFE_getByType(Modal).props.onDismiss());
     expect(write).toHaveBeenCalledWith('terms_accepted', 'true');
-    await advance(TRANSITION_MS);
+    await advance(SPLASH_HANDOVER_MAX_MS);
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(mockArrivals).toHaveLength(1);
   });

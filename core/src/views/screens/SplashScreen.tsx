@@ -10,7 +10,6 @@ import { useBookingOrigin } from '../BookingOriginContext';
 import { TermsDialog } from '../components/TermsDialog';
 import { warmUpLaterScreens } from '../laterScreens';
 import { type AppNavigation, routeParams } from '../routes';
-import { SplashView } from './SplashView';
 
 /** How long the brand stays on screen on a run after the terms were accepted. */
 export const SPLASH_DELAY_MS = 1000;
@@ -109,11 +108,11 @@ export function SplashScreen() {
     setTerms(undefined);
   };
 
-  // The dialog is not part of the splash's fixed text scale: its title and button follow the
-  // system's font size.
+  // The splash's look is the root's, drawn below the navigator from the first frame on: this
+  // route draws only its dialog, which is not part of the splash's fixed text scale (its title and
+  // button follow the system's font size).
   return (
     <>
-      <SplashView />
       <TermsDialog
         visible={terms?.visible === true}
         bookingOrigin={bookingOrigin}

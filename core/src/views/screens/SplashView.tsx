@@ -14,11 +14,11 @@ const MARK_WIDTH = (MARK_HEIGHT * 84) / 24;
 const MARK_LABEL = 'plataforma de reservas';
 
 /**
- * The splash's look, and nothing of its decisions: the root draws it as the app's first frame,
- * before the navigator has loaded, and the splash screen draws the same view after it. It reads
- * no service and nothing of the navigator, and every size in it is known before the first
- * layout, so both drawings are the same from their first frame and the hand-over shows nothing
- * moving. Laid out at a fixed text scale, as the launch screen it stands in for.
+ * The splash's look, and nothing of its decisions: the root draws it once, from the app's first
+ * frame until the splash has gone, below the navigator, whose splash route is transparent. It
+ * reads no service and nothing of the navigator, and every size in it is known before the first
+ * layout, so it is drawn as it stays from its first frame. Laid out at a fixed text scale, as the
+ * launch screen it stands in for.
  */
 export function SplashView() {
   const { width, height } = useWindowDimensions();
