@@ -4,6 +4,7 @@ import type {
   Device,
   LocationPermission,
   PushMessage,
+  StatusBarContent,
 } from '../src/platform/Device';
 import { fakeWebView } from './fakeWebView';
 
@@ -107,7 +108,9 @@ export function fakeDevice(os = 'android') {
         calls.push('orientation');
       }),
     },
-    statusBar: { setLightContent: jest.fn(() => void calls.push('statusBar')) },
+    statusBar: {
+      setContent: jest.fn((content: StatusBarContent) => void calls.push(`statusBar ${content}`)),
+    },
     appSwitcher: {
       protect: jest.fn(async (): Promise<void> => void calls.push('appSwitcher.protect')),
     },

@@ -48,7 +48,7 @@ describe('startApp', () => {
     expect(phone.calls).toEqual([
       'launchScreen.keep',
       'orientation',
-      'statusBar',
+      'statusBar light',
       'appSwitcher.protect',
       'motels',
       'AppConfig',

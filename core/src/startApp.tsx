@@ -52,7 +52,7 @@ export async function startApp(
     .keep()
     .catch((error: unknown) => phone.failures.contained('launch-screen', error));
   await phone.orientation.lockPortrait();
-  phone.statusBar.setLightContent();
+  phone.statusBar.setContent('light');
   // Before any screen: the app switcher's picture never shows a booking page. Not waited for; if
   // it fails, the app runs as it would without it.
   phone.appSwitcher

@@ -26,7 +26,7 @@ export function simulatedPhone(): Device {
   const { report } = controls;
   const { os, bars } = controls.answers;
   const frameHistory = installBackAction(os, report);
-  drawSystemBars(bars);
+  const systemBars = drawSystemBars(bars);
   const foreground = new Set<() => void>();
   const backInTheApp = () => {
     report('back in the app');
@@ -44,7 +44,12 @@ export function simulatedPhone(): Device {
     // A browser has no launch screen: the page shows the app from its first frame.
     launchScreen: { keep: async () => undefined, hide: async () => undefined },
     orientation: { lockPortrait: async () => report('orientation locked to portrait') },
-    statusBar: { setLightContent: () => report('status bar: light content') },
+    statusBar: {
+      setContent(content) {
+        report(`status bar: ${content} content`);
+        systemBars.setContent(content);
+      },
+    },
     // Only reported: a browser tab has no app switcher to hide the page from.
     appSwitcher: { protect: async () => report('app switcher: picture hidden') },
     store: keyValueStore,

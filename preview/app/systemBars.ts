@@ -1,4 +1,4 @@
-import type { ScreenMetrics } from 'core/src/platform/Device';
+import type { ScreenMetrics, StatusBarContent } from 'core/src/platform/Device';
 
 /** What the top and bottom of the simulated phone's screen hold. */
 export type SystemBars = 'none' | 'notch' | 'statusBar';
@@ -19,23 +19,24 @@ export function screenMetrics(bars: SystemBars): ScreenMetrics {
   };
 }
 
-const WHITE = '#FFFFFF';
+/** The icons' colour in each content the app may ask for. */
+const CONTENT_COLOUR: Record<StatusBarContent, string> = { light: '#FFFFFF', dark: '#000000' };
 
-// The status bar's icons in the app's light content: signal, Wi-Fi and a full battery.
+// The status bar's icons, in the colour of the content: signal, Wi-Fi and a full battery.
 const signal = (height: number) =>
-  `<svg width="${height * 1.5}" height="${height}" viewBox="0 0 18 12" fill="${WHITE}">` +
+  `<svg width="${height * 1.5}" height="${height}" viewBox="0 0 18 12" fill="currentColor">` +
   '<rect x="0" y="8" width="3" height="4" rx="1"/><rect x="5" y="5.5" width="3" height="6.5" rx="1"/>' +
   '<rect x="10" y="3" width="3" height="9" rx="1"/><rect x="15" y="0" width="3" height="12" rx="1"/></svg>';
 const wifi = (height: number) =>
-  `<svg width="${height * 1.4}" height="${height}" viewBox="0 0 16 12" fill="${WHITE}">` +
+  `<svg width="${height * 1.4}" height="${height}" viewBox="0 0 16 12" fill="currentColor">` +
   '<path d="M8 12 5.6 9.3a3.4 3.4 0 0 1 4.8 0Z"/>' +
   '<path d="M3.6 7.1a6.4 6.4 0 0 1 8.8 0l-1.3 1.4a4.5 4.5 0 0 0-6.2 0Z"/>' +
   '<path d="M1.3 4.6a9.7 9.7 0 0 1 13.4 0l-1.3 1.4a7.8 7.8 0 0 0-10.8 0Z"/></svg>';
 const battery = (height: number) =>
   `<svg width="${height * 2.25}" height="${height}" viewBox="0 0 27 12">` +
-  `<rect x="0.5" y="0.5" width="23" height="11" rx="3" fill="none" stroke="${WHITE}" stroke-opacity="0.4"/>` +
-  `<rect x="2" y="2" width="20" height="8" rx="1.5" fill="${WHITE}"/>` +
-  `<path d="M25 4v4a2 2 0 0 0 0-4Z" fill="${WHITE}" fill-opacity="0.4"/></svg>`;
+  `<rect x="0.5" y="0.5" width="23" height="11" rx="3" fill="none" stroke="currentColor" stroke-opacity="0.4"/>` +
+  `<rect x="2" y="2" width="20" height="8" rx="1.5" fill="currentColor"/>` +
+  `<path d="M25 4v4a2 2 0 0 0 0-4Z" fill="currentColor" fill-opacity="0.4"/></svg>`;
 
 function layer(style: string, html: string): HTMLElement {
   const element = document.createElement('div');
@@ -43,18 +44,24 @@ function layer(style: string, html: string): HTMLElement {
   element.dataset.previewSystemBars = '';
   element.style.cssText =
     'position: fixed; left: 0; right: 0; z-index: 2147483647; pointer-events: none; display: flex;' +
-    `align-items: center; color: ${WHITE}; font-family: system-ui, sans-serif; ${style}`;
+    `align-items: center; font-family: system-ui, sans-serif; ${style}`;
   element.innerHTML = html;
   return element;
 }
 
+/** The drawn bars, whose icons take the content the app asks for. */
+export interface SystemBarsDrawing {
+  setContent(content: StatusBarContent): void;
+}
+
 /**
  * Draws the phone's status bar (and on an iPhone its notch and home indicator) over the app, as
- * the system does over an app that draws behind them: in white, the light content the app asks
- * for, and taking no taps.
+ * the system does over an app that draws behind them: taking no taps, in light content until the
+ * app asks for another. The home indicator takes the same colour, as an iPhone's adapts to what
+ * is below it.
  */
-export function drawSystemBars(bars: SystemBars): void {
-  if (bars === 'none') return;
+export function drawSystemBars(bars: SystemBars): SystemBarsDrawing {
+  if (bars === 'none') return { setContent: () => undefined };
   const { top, bottom } = INSETS[bars];
   const ear = 'flex: 1; display: flex; align-items: center; justify-content: center; gap: 5px;';
   const layers =
@@ -69,8 +76,8 @@ export function drawSystemBars(bars: SystemBars): void {
           ),
           layer(
             `bottom: 0; height: ${bottom}px; justify-content: center;`,
-            `<div style="width: 134px; height: 5px; margin-top: 21px; border-radius: 3px;` +
-              ` background: ${WHITE}"></div>`,
+            '<div style="width: 134px; height: 5px; margin-top: 21px; border-radius: 3px;' +
+              ' background: currentColor"></div>',
           ),
         ]
       : [
@@ -81,7 +88,11 @@ export function drawSystemBars(bars: SystemBars): void {
               `${wifi(11)}${signal(10)}${battery(11)}</div>`,
           ),
         ];
+  const setContent = (content: StatusBarContent) =>
+    layers.forEach((element) => (element.style.color = CONTENT_COLOUR[content]));
+  setContent('light');
   const draw = () => layers.forEach((element) => document.body.appendChild(element));
   if (document.body) draw();
   else document.addEventListener('DOMContentLoaded', draw, { once: true });
+  return { setContent };
 }

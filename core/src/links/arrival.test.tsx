@@ -4,7 +4,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { ORIGIN, passFirstFrame, startTestApp } from '../../jest/testBrand';
 import type { CatalogueRecord } from '../models/Motel';
 import type { PushMessage } from '../platform/Device';
-import { BANNER_MS } from '../views/components/bannerTiming';
+import { BANNER_EXIT_MS, BANNER_MS } from '../views/components/bannerTiming';
 import { SPLASH_DELAY_MS } from '../views/screens/SplashScreen';
 
 jest.mock('../views/screens/WebViewScreen', () => jest.requireActual('../../jest/webViewStandIn'));
@@ -274,7 +274,7 @@ describe('a push message', () => {
     expect(screen.getByText('Outra')).toBeOnTheScreen();
     await advance(BANNER_MS - 1);
     expect(banner()).toBeOnTheScreen();
-    await advance(1);
+    await advance(1 + BANNER_EXIT_MS);
     expect(banner()).toBeNull();
 
     await act(async () => app.deliver.message({ url: LINK }));

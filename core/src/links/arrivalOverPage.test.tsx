@@ -1,4 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { tapBack } from '../../jest/screenActions';
 import { launchApp, ORIGIN } from '../../jest/testBrand';
@@ -56,5 +58,28 @@ describe('pages asked for from outside while a booking page is shown', () => {
     expect(app.web.controller.goBack).not.toHaveBeenCalled();
     expect(webViews()).toHaveLength(1);
     expect(app.web.props.url).toBe(loaded('tres'));
+  });
+});
+
+describe('the banner of a message in the foreground', () => {
+  /** How far from the top of the screen the banner lies (the test phone has no insets). */
+  const bannerTop = () => {
+    let node: ReactTestInstance | null = screen.getByTestId('push-banner');
+    for (; node; node = node.parent) {
+      const top = StyleSheet.flatten(node.props.style)?.top;
+      if (top !== undefined) return top;
+    }
+    throw new Error('the banner has no place');
+  };
+
+  it("lies below a booking page's back button, and at the top over the home", async () => {
+    const app = await launchApp();
+    await act(async () => app.deliver.message({ messageId: 'm-1', title: 'Oi' }));
+    expect(bannerTop()).toBe(8);
+    await act(async () => app.deliver.link(linkTo('primeira')));
+    await advance(TRANSITION_MS);
+    await act(async () => app.deliver.message({ messageId: 'm-2', title: 'Outra' }));
+    // The back button's box is 62 high.
+    expect(bannerTop()).toBe(62 + 8);
   });
 });

@@ -58,9 +58,12 @@ export interface OrientationLock {
   lockPortrait(): Promise<void>;
 }
 
+/** The status bar's icons and text: light over the dark screens, dark over a white one. */
+export type StatusBarContent = 'light' | 'dark';
+
 export interface StatusBarStyle {
-  /** Transparent bar with light icons and text over the dark screens; not waited for. */
-  setLightContent(): void;
+  /** The transparent bar's icons and text from now on; not waited for. */
+  setContent(content: StatusBarContent): void;
 }
 
 /** The picture of the app that the system's app switcher shows. */

@@ -15,7 +15,7 @@ export const nativeDevice: Device = {
   os: 'web',
   launchScreen: { keep: async () => undefined, hide: async () => undefined },
   orientation: { lockPortrait: async () => undefined },
-  statusBar: { setLightContent: () => undefined },
+  statusBar: { setContent: () => undefined },
   appSwitcher: { protect: async () => undefined },
   store: {
     read: notAPhone,

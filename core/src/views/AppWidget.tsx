@@ -16,6 +16,7 @@ import { BookingOriginContext } from './BookingOriginContext';
 import { PushBanner } from './components/PushBanner';
 import { launchScreenHandOff, LaunchScreenHandOffContext } from './launchScreenHandOff';
 import { loadNavigator } from './navigatorModule';
+import { ScreenTop, ScreenTopContext } from './ScreenTop';
 import { SplashView } from './screens/SplashView';
 
 export interface AppWidgetProps {
@@ -44,6 +45,7 @@ export function AppWidget({ theme, options, bookingOrigin, linkScheme }: AppWidg
         device().log,
       ),
   );
+  const [screenTop] = useState(() => new ScreenTop(device().statusBar));
   useIncomingLinks(requests);
   usePushMessages(requests);
   const { store, failures } = device();
@@ -62,8 +64,10 @@ export function AppWidget({ theme, options, bookingOrigin, linkScheme }: AppWidg
           <SafeAreaProvider initialMetrics={device().safeArea ?? withoutInsets()}>
             <LaunchScreenHandOffContext.Provider value={handOff}>
               <PageRequestsContext.Provider value={requests}>
-                <AppFrame theme={theme} options={options} />
-                <PushBanner requests={requests} />
+                <ScreenTopContext.Provider value={screenTop}>
+                  <AppFrame theme={theme} options={options} />
+                  <PushBanner requests={requests} />
+                </ScreenTopContext.Provider>
               </PageRequestsContext.Provider>
             </LaunchScreenHandOffContext.Provider>
           </SafeAreaProvider>

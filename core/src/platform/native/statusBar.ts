@@ -3,11 +3,11 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import type { StatusBarStyle } from '../Device';
 
 /**
- * Light icons and text. The bar is already transparent: Android draws edge to edge, and iOS
- * never paints it.
+ * The bar's icons and text. The bar itself is already transparent: Android draws edge to edge,
+ * and iOS never paints it.
  */
 export const statusBar: StatusBarStyle = {
-  setLightContent() {
-    setStatusBarStyle('light', false);
+  setContent(content) {
+    setStatusBarStyle(content, true);
   },
 };

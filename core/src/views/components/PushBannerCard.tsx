@@ -15,7 +15,7 @@ import { AppColors } from '../../theme/AppColors';
 import { toColor } from '../../theme/ColorPallete';
 import { useAppTheme } from '../AppThemeContext';
 import { AppText } from './AppText';
-import { BANNER_MS } from './bannerTiming';
+import { BANNER_EXIT_MS, BANNER_MS } from './bannerTiming';
 
 /** A swipe up this far, in points, takes it away. */
 const SWIPE_AWAY = 24;
@@ -28,30 +28,34 @@ const ENTRANCE_MS = 200;
 export function PushBannerCard({
   message,
   requests,
+  below,
 }: {
   message: BannerMessage;
   requests: PageRequests;
+  /** How far below the safe area's top the shown screen's own controls reach. */
+  below: number;
 }) {
   const insets = useSafeAreaInsets();
   const { text, fonts } = useAppTheme();
   const colors = AppColors.colors;
-  const [entrance] = useState(() => new Animated.Value(0));
-  const dismiss = useCallback(() => requests.dismissBanner(message.id), [message.id, requests]);
+  // 0 out of sight, 1 in its place: in at its entrance, out again as it leaves.
+  const [shown] = useState(() => new Animated.Value(0));
   const label = [message.title, message.body].filter(Boolean).join('. ');
+  const leave = useLeaving(shown, () => requests.dismissBanner(message.id));
 
   useEffect(() => {
-    const timer = setTimeout(dismiss, BANNER_MS);
+    const timer = setTimeout(leave, BANNER_MS);
     return () => clearTimeout(timer);
-  }, [dismiss]);
+  }, [leave]);
   useEffect(() => {
-    const animation = Animated.timing(entrance, {
+    const animation = Animated.timing(shown, {
       toValue: 1,
       duration: ENTRANCE_MS,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
     return () => animation.stop();
-  }, [entrance]);
+  }, [shown]);
   // Android reads the banner out through its live region; iOS has none, and is told, in turn,
   // once: a ref outlives React's development replay of the effect.
   const announced = useRef(false);
@@ -65,13 +69,13 @@ export function PushBannerCard({
     PanResponder.create({
       onMoveShouldSetPanResponder: (_event, { dy }) => dy < -8,
       onPanResponderRelease: (_event, { dy }) => {
-        if (dy < -SWIPE_AWAY) dismiss();
+        if (dy < -SWIPE_AWAY) leave();
       },
     }),
   );
 
   const open = () => {
-    dismiss();
+    leave();
     requests.openMessage(message);
   };
 
@@ -80,10 +84,10 @@ export function PushBannerCard({
       style={[
         styles.place,
         {
-          top: insets.top + 8,
-          opacity: entrance,
+          top: insets.top + below + 8,
+          opacity: shown,
           transform: [
-            { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [-16, 0] }) },
+            { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-16, 0] }) },
           ],
         },
       ]}
@@ -118,10 +122,35 @@ export function PushBannerCard({
   );
 }
 
+/**
+ * The banner's way out: it fades and rises out of sight, then is dismissed. Called again while it
+ * leaves, it does nothing more; its own six seconds run out meanwhile without a second dismissal.
+ */
+function useLeaving(shown: Animated.Value, dismiss: () => void): () => void {
+  const leaving = useRef<Animated.CompositeAnimation | undefined>(undefined);
+  const latest = useRef(dismiss);
+  useEffect(() => {
+    latest.current = dismiss;
+  });
+  useEffect(() => () => leaving.current?.stop(), []);
+  return useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = Animated.timing(shown, {
+      toValue: 0,
+      duration: BANNER_EXIT_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    leaving.current.start(({ finished }) => finished && latest.current());
+  }, [shown]);
+}
+
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 12, right: 12 },
   card: {
     borderRadius: 12,
+    // Its edge, where it lies over the header of its own colour; the shadow shows over the rest.
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.28)',
     paddingHorizontal: 16,
     paddingVertical: 12,
     shadowColor: '#000000',

@@ -4,6 +4,11 @@ import { StyleSheet, Text } from 'react-native';
 import { androidBack, onPage, pageCall, tapBack } from '../../../jest/screenActions';
 import { launchApp, type LaunchOptions } from '../../../jest/testBrand';
 import type { CatalogueRecord } from '../../models/Motel';
+import { AppColors } from '../../theme/AppColors';
+import { toColor } from '../../theme/ColorPallete';
+import { PROGRESS_SHOWN_AFTER_MS } from './WebViewScreen';
+
+type Web = Awaited<ReturnType<typeof launchApp>>['web'];
 
 const ORIGIN = 'https://reservas.test';
 const PAGE = `${ORIGIN}/sites/7/agora/`;
@@ -218,5 +223,75 @@ describe('geolocation', () => {
     expect(web.props.geolocationEnabled).toBe(true);
     await web.navigate('https://reservas.test.evil.net/', true);
     expect(web.props.geolocationEnabled).toBe(false);
+  });
+});
+
+describe('the status bar', () => {
+  it('turns dark over the white overlay and error view, light over the page and the home', async () => {
+    const app = await openPage();
+    const content = () => app.device.statusBar.setContent.mock.lastCall?.[0];
+    expect(content()).toBe('dark');
+    await app.web.progress(86);
+    expect(content()).toBe('light');
+    await app.web.loadError(`${ORIGIN}/sites/7/agora/segunda/`);
+    expect(content()).toBe('dark');
+    await tapBack();
+    expect(onPage()).toBe(false);
+    expect(content()).toBe('light');
+    // Start-up's, then one for each change: never set again to what it is.
+    expect(app.device.statusBar.setContent.mock.calls).toEqual([
+      ['light'],
+      ['dark'],
+      ['light'],
+      ['dark'],
+      ['light'],
+    ]);
+  });
+});
+
+describe('a later load of the page', () => {
+  const progressBar = () => screen.queryByTestId('page-progress');
+  /** The first load done, then a link of the page's own followed. */
+  async function laterLoad() {
+    const app = await openPage();
+    await app.web.progress(100);
+    await app.web.loadStart(`${ORIGIN}/sites/7/agora/segunda/`);
+    return app;
+  }
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it('shows its progress at the top of the page, named for readers, once it takes a moment', async () => {
+    const { web } = await laterLoad();
+    await web.progress(10);
+    await wait(PROGRESS_SHOWN_AFTER_MS - 1);
+    expect(progressBar()).toBeNull();
+    await wait(1);
+    expect(screen.getByRole('progressbar', { name: 'carregando a página' })).toBe(progressBar());
+    await web.progress(60);
+    expect(progressBar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 60 });
+    expect(StyleSheet.flatten(progressBar()!.props.style)).toMatchObject({
+      top: 0,
+      width: '60%',
+      backgroundColor: toColor(AppColors.colors.accent),
+    });
+    await web.progress(100);
+    expect(progressBar()).toBeNull();
+  });
+
+  it.each([
+    ['a quick load', async (web: Web) => web.progress(100)],
+    ['a load that fails', async (web: Web) => web.loadError(`${ORIGIN}/sites/7/agora/segunda/`)],
+  ])('shows nothing for %s', async (_case, end) => {
+    const { web } = await laterLoad();
+    await end(web);
+    await wait(PROGRESS_SHOWN_AFTER_MS * 2);
+    expect(progressBar()).toBeNull();
+  });
+
+  it('is not the first load, which the overlay covers', async () => {
+    await openPage();
+    await wait(PROGRESS_SHOWN_AFTER_MS * 2);
+    expect(progressBar()).toBeNull();
+    expect(overlay()).not.toBeNull();
   });
 });

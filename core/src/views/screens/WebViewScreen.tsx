@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,10 +16,17 @@ import { hiddenFromReaders } from '../components/hiddenFromReaders';
 import { BackIcon } from '../components/icons';
 import { TextSwitcher } from '../components/TextSwitcher';
 import type { AppNavigation } from '../routes';
+import { useScreenTop } from '../ScreenTop';
 import { BACK_RAISED_AFTER_MS, WebViewState } from './WebViewState';
 
-/** The back button's ring, inside its 62 by 62 box. */
+/** The back button's box: its icon and 19 on every side, the ring included. */
+const BACK_BUTTON_SIZE = 62;
+const BACK_ICON_SIZE = 24;
+/** The back button's ring, inside its box. */
 const BACK_RING_WIDTH = 2;
+
+/** A later load of the page shows its progress once it has taken this long. */
+export const PROGRESS_SHOWN_AFTER_MS = 300;
 
 const LOADING_TEXTS = [
   'carregando suítes',
@@ -46,8 +53,14 @@ export function WebViewScreen() {
 
   // Below the overlay the back button can be neither seen, touched nor reached by a reader.
   const covered = state._loading && !state._backRaised && state._failedUrl === undefined;
-  // Nor can the page, while the overlay or the error view lies over it.
+  // Nor can the page, while the overlay or the error view lies over it. Both are white over the
+  // whole screen, the status bar's place included, which the page itself leaves dark.
   const pageCovered = state._loading || state._failedUrl !== undefined;
+  useScreenTop(
+    useIsFocused()
+      ? { statusBar: pageCovered ? 'dark' : 'light', controls: BACK_BUTTON_SIZE }
+      : undefined,
+  );
   return (
     <FixedTextScale>
       <View style={styles.screen}>
@@ -79,6 +92,9 @@ export function WebViewScreen() {
               onMessage={state._message}
             />
           </Suspense>
+          {state._laterLoad ? (
+            <PageProgress key={state._laterLoad.id} percent={state._laterLoad.percent} />
+          ) : null}
         </View>
         {state._loading ? <LoadingOverlay covered={state._failedUrl !== undefined} /> : null}
         {state._failedUrl !== undefined ? (
@@ -140,6 +156,33 @@ function useRaiseBackAfterWaiting(state: WebViewState) {
   }, [state]);
 }
 
+/**
+ * A thin bar at the top of the page, in the palette's accent, for a later load of the page that
+ * takes more than a moment; a quick one shows nothing. One per load.
+ */
+function PageProgress({ percent }: { percent: number }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), PROGRESS_SHOWN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!shown) return null;
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="carregando a página"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      style={[
+        styles.progress,
+        // A sliver at the start, so that the bar shows before the first report.
+        { width: `${Math.max(percent, 4)}%`, backgroundColor: toColor(AppColors.colors.accent) },
+      ]}
+      testID="page-progress"
+    />
+  );
+}
+
 /** White over everything, taking every tap, while the page loads. */
 function LoadingOverlay({ covered }: { covered: boolean }) {
   const text = useText();
@@ -191,7 +234,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
       style={styles.back}
       testID="back-button"
     >
-      <BackIcon color="#FFFFFF" />
+      <BackIcon color="#FFFFFF" size={BACK_ICON_SIZE} />
     </Pressable>
   );
 }
@@ -199,6 +242,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#121212' },
   page: { flex: 1 },
+  progress: { position: 'absolute', top: 0, left: 0, height: 3 },
   overlay: {
     ...StyleSheet.absoluteFill,
     zIndex: 1,
@@ -221,11 +265,11 @@ const styles = StyleSheet.create({
   backPlace: { position: 'absolute' },
   belowOverlay: { zIndex: 0 },
   aboveAll: { zIndex: 3 },
-  // The icon and 19 on every side, the ring included; a tint of the near-black at alpha 64. The
-  // tint alone all but vanishes over a white page (1.7:1), so a mid-grey ring draws the button's
-  // edge: about 4:1 against a white page and 5:1 against a black one.
+  // A tint of the near-black at alpha 64 over the page. The tint alone all but vanishes over a
+  // white page (1.7:1), so a mid-grey ring draws the button's edge: about 4:1 against a white page
+  // and 5:1 against a black one.
   back: {
-    padding: 19 - BACK_RING_WIDTH,
+    padding: (BACK_BUTTON_SIZE - BACK_ICON_SIZE) / 2 - BACK_RING_WIDTH,
     borderWidth: BACK_RING_WIDTH,
     borderColor: '#808080',
     borderRadius: 30,

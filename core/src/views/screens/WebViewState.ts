@@ -45,6 +45,11 @@ export class WebViewState {
   _backRaised = false;
   /** The address whose main page could not load, while the error view shows. */
   _failedUrl: string | undefined;
+  /**
+   * A load of the main page after the first (which the overlay covers), while it is under way:
+   * a number of its own, and its progress in percent.
+   */
+  _laterLoad: { readonly id: number; readonly percent: number } | undefined;
   /** The page address the visit began with. */
   readonly _address: string;
   /** The booking page's own origins: the opened address's and the booking platform's. */
@@ -58,6 +63,7 @@ export class WebViewState {
   private _awaitingReturn = false;
   /** Origins whose messages were refused in this visit, each reported once. */
   private readonly _refused = new Set<string | undefined>();
+  private _loads = 0;
 
   constructor(
     route: string,
@@ -86,6 +92,10 @@ export class WebViewState {
   };
 
   readonly _progress = (percent: number): void => {
+    if (this._laterLoad) {
+      this._laterLoad = percent >= 100 ? undefined : { ...this._laterLoad, percent };
+      this._redraw();
+    }
     if (!this._loading || percent <= LOADING_DONE_PERCENT) return;
     this._loading = false;
     this._redraw();
@@ -98,6 +108,11 @@ export class WebViewState {
   };
 
   readonly _loadStarted = (): void => {
+    // Past the first load, nothing else would tell the guest that the page is on its way.
+    if (!this._loading) {
+      this._laterLoad = { id: ++this._loads, percent: 0 };
+      this._redraw();
+    }
     if (this._failedUrl === undefined) return;
     this._failedUrl = undefined;
     this._redraw();
@@ -105,6 +120,7 @@ export class WebViewState {
 
   readonly _loadFailed = (url: string): void => {
     this._failedUrl = url;
+    this._laterLoad = undefined;
     this._redraw();
   };
 
