@@ -87,8 +87,8 @@ async function openPhone({
 }
 
 /** The control panel at "/" beside the phone, on a later run: the terms already accepted. */
-async function openPanel(query = '') {
-  const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
+async function openPanel(query = '', viewport = { width: 1000, height: 900 }) {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   await page.addInitScript(() => localStorage.setItem('terms_accepted', 'true'));
   await page.goto(`${preview.appUrl}/${query}`);
@@ -96,6 +96,10 @@ async function openPanel(query = '') {
 }
 
 const shot = (page, name) => page.screenshot({ path: `${artifacts}${name}.png` });
+
+/** Hands the phone page what the panel would send it; alone, the page is its own panel. */
+const send = (page, command) =>
+  page.evaluate((data) => window.postMessage(data, location.origin), command);
 
 /**
  * In the page: `probe()` once a frame, as that frame is painted, into `window.shownFrames` with
@@ -350,6 +354,136 @@ describe('the drawer in a browser', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  const drawerShut = async (page) => {
+    const { x, width } = await page.getByTestId('home-drawer').boundingBox();
+    return x + width <= 0;
+  };
+  /** How far out the drawer's panel is, and how dark the scrim beside it. */
+  const drawerPlace = async (page) => ({
+    out: await page.getByTestId('home-drawer').evaluate((drawer) => {
+      const { x, width } = drawer.getBoundingClientRect();
+      return x + width;
+    }),
+    scrim: await page
+      .locator('button[aria-label="fechar menu"]')
+      .evaluate((button) => Number(getComputedStyle(button.parentElement).opacity)),
+  });
+  /** Moves the held mouse to `x`, in a few steps, and gives the page a frame to draw it. */
+  async function holdAt(page, x, y) {
+    await page.mouse.move(x, y, { steps: 4 });
+    await page.waitForTimeout(50);
+  }
+
+  it('follows the pointer out from the edge and back in from the scrim, the scrim darkening with it', async () => {
+    const reservation = { motelId: 495, label: 'Suíte Hidro - hoje 23h' };
+    const { context, page, errors } = await openPhone({ accepted: true, reservation });
+    await page.getByTestId('home').waitFor();
+    const width = 390 - 56;
+    const y = 400;
+    await page.mouse.move(2, y);
+    await page.mouse.down();
+    // Out by as far as the pointer has gone: 148.
+    await holdAt(page, 150, y);
+    let { out, scrim } = await drawerPlace(page);
+    assert.ok(Math.abs(out - 148) <= 1, `the drawer ${out} out, held 148 out`);
+    assert.ok(Math.abs(scrim - 148 / width) <= 0.02, `the scrim at ${scrim}`);
+    await shot(page, 'drawer-held');
+    // No further out than the drawer is wide, and back in with the pointer.
+    await holdAt(page, 380, y);
+    assert.equal((await drawerPlace(page)).out, width);
+    await holdAt(page, 100, y);
+    assert.ok(Math.abs((await drawerPlace(page)).out - 98) <= 1);
+    // Let go still, 98 out: it opens.
+    await page.mouse.up();
+    await assertEventually(() => drawerOpen(page));
+
+    // Pressed on the scrim, 36 beside the drawer: it comes along once the pointer reaches it.
+    await page.mouse.move(370, y);
+    await page.mouse.down();
+    await holdAt(page, 345, y);
+    ({ out, scrim } = await drawerPlace(page));
+    assert.deepEqual([out, scrim], [width, 1]);
+    await holdAt(page, 200, y);
+    ({ out, scrim } = await drawerPlace(page));
+    assert.ok(Math.abs(out - 200) <= 1, `the drawer ${out} out, the pointer at 200`);
+    assert.ok(Math.abs(scrim - 200 / width) <= 0.02, `the scrim at ${scrim}`);
+    await page.mouse.up();
+    await assertEventually(() => drawerShut(page));
+    assert.equal(await webviewFrame(page).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  // Each from the edge of the closed drawer, or on the open one: on its reservation's button, or
+  // on the scrim beside it. The pointer goes through `path`, at the height of the button, and
+  // lets go `still`, or flung, as it still moves; `held` is a stop on the way.
+  for (const { road, from, path, held, still, opened } of [
+    { road: 'out past 60, let go still', from: 'shut', path: [2, 90], still: true, opened: true },
+    {
+      road: 'out short of 60, let go still',
+      from: 'shut',
+      path: [2, 52],
+      still: true,
+      opened: false,
+    },
+    { road: 'flung out 30', from: 'shut', path: [2, 32], still: false, opened: true },
+    { road: 'out, then flung back', from: 'shut', path: [2, 200, 150], held: 1, opened: false },
+    { road: 'in 150 on a button', from: 'open', path: [250, 100], still: true, opened: false },
+    {
+      road: 'in 40 on a button, let go still',
+      from: 'open',
+      path: [250, 210],
+      still: true,
+      opened: true,
+    },
+    {
+      road: 'flung in 30 on the scrim',
+      from: 'open',
+      path: [370, 340],
+      still: false,
+      opened: false,
+    },
+    {
+      road: 'in 30 on the scrim, let go still',
+      from: 'open',
+      path: [370, 340],
+      still: true,
+      opened: true,
+    },
+  ]) {
+    it(`${opened ? 'opens' : 'shuts'} as the library's drawer does, dragged ${road}`, async () => {
+      const label = 'Suíte Hidro - hoje 23h';
+      const reservation = { motelId: 495, label };
+      const { context, page, errors } = await openPhone({ accepted: true, reservation });
+      await page.getByTestId('home').waitFor();
+      if (from === 'open') {
+        await page.getByRole('button', { name: 'abrir menu, 1 reserva' }).click();
+        await assertEventually(() => drawerOpen(page));
+      }
+      const button = await page.getByText(label, { exact: true }).boundingBox();
+      const y = button.y + button.height / 2;
+      await page.mouse.move(path[0], y);
+      await page.mouse.down();
+      for (const [i, x] of path.slice(1).entries()) {
+        await page.mouse.move(x, y, { steps: 2 });
+        if (i + 1 === held) await page.waitForTimeout(150);
+      }
+      if (still) await page.waitForTimeout(150);
+      await page.mouse.up();
+      await page.waitForTimeout(500); // the drawer's slide
+      assert.ok(
+        await (opened ? drawerOpen : drawerShut)(page),
+        `the drawer not ${opened ? 'open' : 'shut'}`,
+      );
+      // The drag pressed nothing: neither the scrim nor the button, whose page would open.
+      await page.waitForTimeout(300);
+      assert.ok(await (opened ? drawerOpen : drawerShut)(page));
+      assert.equal(await webviewFrame(page).count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
 
 describe('control panel', () => {
@@ -368,6 +502,29 @@ describe('control panel', () => {
     assert.deepEqual(failed, []);
     await context.close();
   });
+
+  // The phone is 868 tall with its frame, 24 clear of the window's top at first.
+  for (const { height, top } of [
+    { height: 1000, top: 24 },
+    // Too short for the phone: it stops with its bottom 24 clear of the window's.
+    { height: 600, top: 600 - 24 - 868 },
+  ]) {
+    it(`keeps the phone in sight as the panel scrolls, in a window ${height} tall`, async () => {
+      const { context, page, phone } = await openPanel('', { width: 1000, height });
+      await phone.getByTestId('home').waitFor();
+      const frame = page.locator('.phone');
+      assert.equal((await frame.boundingBox()).y, 24);
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      // The panel went by: the log at its end is in sight.
+      assert.ok((await page.evaluate(() => window.scrollY)) > 500);
+      const log = await page.locator('#log').boundingBox();
+      assert.ok(log.y >= 0 && log.y + log.height <= height, `the log at ${log.y}`);
+      const { y, height: tall } = await frame.boundingBox();
+      assert.deepEqual([y, tall], [top, 868]);
+      await shot(page, `panel-scrolled-${height}`);
+      await context.close();
+    });
+  }
 
   it('restarts the app on the demo catalogue and with a stored reservation', async () => {
     const { context, page, phone } = await openPanel();
@@ -483,9 +640,12 @@ describe('booking page', () => {
   }
 
   it('walks back through the pages, over a reload, before it closes', async () => {
-    // Asked for the location, the phone grants it, and the app reloads the page.
-    const query = '?location=denied&locationAnswer=granted';
+    // The guest refused the home's prompt, which Android may show again; asked for the location
+    // by the page, the guest grants it, and the app reloads the page.
+    const query = '?locationAnswer=denied';
     const { context, page, errors, logged } = await openPhone({ accepted: true, query });
+    await assertEventually(() => logged.includes('[phone] location asked: denied'));
+    await send(page, { previewAnswers: { locationAnswer: 'granted' } });
     await openBookingPage(page);
     await site(page).getByTestId('second-page').click();
     await heading(page, 'Segunda página').waitFor();
@@ -507,17 +667,6 @@ describe('booking page', () => {
     await backButton(page).click();
     await screenClosed(page);
     assert.equal(page.url(), `${preview.appUrl}/phone${query}`);
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
-
-  it("asks for the location at the page's request when it was never asked", async () => {
-    // The preview's phone starts as a new phone does: the location was never asked.
-    const { context, page, errors, logged } = await openPhone({ accepted: true });
-    await openBookingPage(page);
-    const from = logged.length;
-    await site(page).getByTestId('ask-location').click();
-    await assertEventually(() => logged.slice(from).includes('[phone] location asked: granted'));
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -595,6 +744,108 @@ describe('booking page', () => {
       await context.close();
     });
   }
+});
+
+describe("the phone's prompts", () => {
+  /** The phone's lines from `from` on about the tracking and the location, without the prefix. */
+  const promptLines = (logged, from = 0) =>
+    logged
+      .slice(from)
+      .filter((line) => /^\[phone\] (tracking|location)/.test(line))
+      .map((line) => line.slice('[phone] '.length));
+  const pageAsked = 'chamada request_location_permission concluída';
+
+  // The home asks for tracking and then the location; a booking page asks for the location twice.
+  // `page`: the lines of each of the page's requests.
+  for (const { os, road, location = 'neverAsked', answer, home, page: asked } of [
+    {
+      os: 'android',
+      road: 'keeps a grant, and the page is answered without a prompt',
+      answer: 'granted',
+      home: 'location asked: granted',
+      page: [[], []],
+    },
+    {
+      os: 'android',
+      road: 'asks again after a first refusal; the second is for good, then the settings',
+      answer: 'denied',
+      home: 'location asked: denied',
+      page: [['location asked: deniedPermanently'], ['location settings opened']],
+    },
+    {
+      os: 'ios',
+      road: 'keeps the first refusal for good: no prompt for the page, then the settings',
+      answer: 'denied',
+      home: 'location asked: deniedPermanently',
+      page: [[], ['location settings opened']],
+    },
+    ...['android', 'ios'].map((os) => ({
+      os,
+      road: 'asks nothing where it was refused for good before the app asked',
+      location: 'deniedPermanently',
+      answer: 'granted',
+      home: 'location remembered: deniedPermanently (no prompt)',
+      page: [[], ['location settings opened']],
+    })),
+  ]) {
+    it(`on ${os}, ${road}`, async () => {
+      const query = `?os=${os}&tracking=denied&location=${location}&locationAnswer=${answer}`;
+      const { context, page, errors, logged } = await openPhone({ accepted: true, query });
+      // The home's last step: its prompts are through.
+      await assertEventually(() => logged.includes('[phone] log [fcm] preview-push-token'));
+      // Android has no tracking prompt: the request completes at once.
+      const tracking = os === 'ios' ? 'tracking: denied' : 'tracking: no prompt on Android';
+      assert.deepEqual(promptLines(logged), [tracking, home]);
+
+      await openBookingPage(page);
+      for (const [i, expected] of asked.entries()) {
+        const from = logged.length;
+        await site(page).getByTestId('ask-location').click();
+        await site(page).getByText(pageAsked).waitFor();
+        assert.deepEqual(promptLines(logged, from), expected, `the page's request ${i + 1}`);
+      }
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('keeps the answer over restarts, until the panel sets it again or clears the data', async () => {
+    const { context, page, phone } = await openPanel();
+    const permission = page.locator('select[data-answer="location"]');
+    const panelLines = async () =>
+      (await page.locator('#log').innerText())
+        .split('\n')
+        .filter((line) => / {2}location /.test(line))
+        .map((line) => line.slice(line.indexOf('  location ') + 2));
+    /** Restarts the app from the panel, and waits for the home's prompts. */
+    const restarted = async (button = 'Restart app') => {
+      await page.getByRole('button', { name: button }).click();
+      await assertEventually(async () =>
+        (await page.locator('#log').innerText()).includes('log [fcm] preview-push-token'),
+      );
+    };
+
+    await phone.getByTestId('home').waitFor();
+    await assertEventually(async () => (await panelLines()).length === 1);
+    assert.deepEqual(await panelLines(), ['location asked: granted']);
+    assert.equal(await permission.inputValue(), 'granted');
+    assert.equal(new URL(page.url()).searchParams.get('location'), 'granted');
+    await restarted();
+    assert.deepEqual(await panelLines(), ['location remembered: granted (no prompt)']);
+
+    // Set again from the panel: applied at once, and the next start asks.
+    await permission.selectOption('neverAsked');
+    await page.locator('select[data-answer="locationAnswer"]').selectOption('denied');
+    await restarted();
+    assert.deepEqual(await panelLines(), ['location asked: denied']);
+    assert.equal(await permission.inputValue(), 'denied');
+
+    // As on a new install, the prompt again. (This panel's page accepts the terms at each load.)
+    await permission.selectOption('deniedPermanently');
+    await restarted('Clear app data and restart');
+    assert.deepEqual(await panelLines(), ['location asked: denied']);
+    await context.close();
+  });
 });
 
 /** WCAG's contrast ratio of two sRGB colours, [r, g, b] from 0 to 255. */
@@ -728,8 +979,9 @@ describe('what phones do to the web view', () => {
     { os: 'android', opened: 'tel:+5511999999999', ofFrame: [], dropped: 4 },
   ]) {
     it(`keeps a hostile frame from leaving the app, moving the page or using the bridge, on ${os}`, async () => {
-      // Were a location call served, the phone would ask: the permission is not yet refused.
-      const query = `?os=${os}&location=denied&locationAnswer=denied`;
+      // Were location calls served, the phone would show it: Android asks again after the home's
+      // refusal, and on iOS, where that refusal was for good, the second call leads to the settings.
+      const query = `?os=${os}&locationAnswer=denied`;
       const { context, page, errors, logged } = await openPhone({ accepted: true, query });
       await openBookingPage(page);
       const from = logged.length;
@@ -904,9 +1156,6 @@ describe('links and push messages', () => {
     body: 'Suíte Hidro com 20% de desconto',
     url: pageLink,
   };
-  /** Hands the phone page what the panel would send it; alone, the page is its own panel. */
-  const send = (page, command) =>
-    page.evaluate((data) => window.postMessage(data, location.origin), command);
   const pushInitialised = (line) => line.includes('push initialised for project');
   /** The booking page the web view shows, without its query, once it shows one. */
   async function shownPage(root) {
@@ -975,6 +1224,10 @@ describe('links and push messages', () => {
     const phoneUrl = async () =>
       new URL(await page.locator('#phone').evaluate((frame) => frame.contentWindow.location.href));
     await phone.getByTestId('home').waitFor();
+    // The home's prompt answered: the permission the phone remembers is among the panel's settings.
+    await assertEventually(async () =>
+      (await page.locator('#log').innerText()).includes('location asked: granted'),
+    );
     await page.locator('#push-title').fill('Só hoje');
     await page.locator('#push-body').fill('');
     await page.getByRole('button', { name: 'Tapped, app killed' }).click();
@@ -986,14 +1239,15 @@ describe('links and push messages', () => {
     // The panel's own settings, and the message, which only this start has.
     assert.deepEqual(Object.fromEntries((await phoneUrl()).searchParams), {
       bars: 'statusBar',
+      location: 'granted',
       push: JSON.stringify({ title: 'Só hoje', url: pageLink }),
     });
-    assert.equal(new URL(page.url()).search, '?bars=statusBar');
+    assert.equal(new URL(page.url()).search, '?bars=statusBar&location=granted');
     assert.equal(await shownPage(phone), `${preview.bookingOrigin}${bookingPath}`);
 
     await page.getByRole('button', { name: 'Restart app' }).click();
     await phone.getByTestId('home').waitFor();
-    assert.equal((await phoneUrl()).search, '?bars=statusBar');
+    assert.equal((await phoneUrl()).search, '?bars=statusBar&location=granted');
     await page.waitForTimeout(1000);
     assert.equal(await phone.locator('iframe[data-testid="webview"]').count(), 0);
     await context.close();

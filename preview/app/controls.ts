@@ -9,9 +9,12 @@ export interface Answers {
   bars: SystemBars;
   tracking: 'granted' | 'denied';
   notifications: 'granted' | 'denied';
-  /** The location permission as it stands before the app asks; at first it was never asked. */
+  /**
+   * The location permission as the phone holds it: at first never asked. The phone remembers the
+   * answer to its prompt here, as a system does, until the panel sets it again.
+   */
   location: LocationPermission | 'neverAsked';
-  /** What the user answers when the app asks for location. */
+  /** What the user answers when the system's location prompt comes up. */
   locationAnswer: 'granted' | 'denied' | 'deniedPermanently';
 }
 
@@ -49,14 +52,17 @@ export interface PreviewControls {
   readonly answers: Answers;
   /** Tells the control panel (and the console) what the app asked of the phone. */
   report(event: string): void;
+  /** Keeps the location permission the phone now holds, and shows it on the panel. */
+  rememberLocation(location: Answers['location']): void;
 }
 
 export function previewControls(): PreviewControls {
   let answers = mergeAnswers(defaults, Object.fromEntries(new URLSearchParams(location.search)));
   const panel = window.parent !== window ? window.parent : undefined;
 
+  // From the panel; the phone page alone may send them to itself.
   window.addEventListener('message', (event) => {
-    if (event.origin !== location.origin || event.source !== panel) return;
+    if (event.origin !== location.origin || event.source !== window.parent) return;
     const given = (event.data as { previewAnswers?: Record<string, unknown> })?.previewAnswers;
     if (given && typeof given === 'object') answers = mergeAnswers(answers, given);
   });
@@ -68,6 +74,10 @@ export function previewControls(): PreviewControls {
     report(event) {
       console.info(`[phone] ${event}`);
       panel?.postMessage({ previewEvent: event }, location.origin);
+    },
+    rememberLocation(permission) {
+      answers = { ...answers, location: permission };
+      panel?.postMessage({ previewAnswers: { location: permission } }, location.origin);
     },
   };
 }

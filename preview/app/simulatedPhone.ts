@@ -1,11 +1,11 @@
-import type { DeveloperLog, Device } from 'core/src/platform/Device';
+import type { DeveloperLog, Device, LocationPermission } from 'core/src/platform/Device';
 import { createFailureReport } from 'core/src/platform/native/failureReport';
 import { fonts } from 'core/src/platform/native/fonts';
 import { keyValueStore } from 'core/src/platform/native/keyValueStore';
 import { lazy } from 'react';
 
 import { installBackAction } from './androidBack';
-import { previewControls } from './controls';
+import { type Answers, previewControls } from './controls';
 import { incoming } from './incoming';
 import { pageFonts } from './pageFonts';
 import { drawSystemBars, screenMetrics } from './systemBars';
@@ -15,6 +15,20 @@ const PREVIEW_PUSH_TOKEN = 'preview-push-token';
 
 /** How long the simulated guest stays in the system's settings before coming back. */
 const SETTINGS_VISIT_MS = 1_000;
+
+/**
+ * What the system keeps of the guest's answer to its location prompt. iOS asks once: a refusal
+ * is for good. Android asks again after a first refusal, and a second is for good, as is a first
+ * with "don't ask again" ticked (the answer `deniedPermanently`).
+ */
+function promptAnswered(
+  os: Answers['os'],
+  held: 'neverAsked' | 'denied',
+  answer: Answers['locationAnswer'],
+): LocationPermission {
+  if (answer === 'granted') return 'granted';
+  return os === 'ios' || held === 'denied' ? 'deniedPermanently' : answer;
+}
 
 /**
  * A phone made of the browser: storage and fonts are the browser's own (the libraries' web
@@ -64,7 +78,15 @@ export function simulatedPhone(): Device {
       ...messages,
     },
     links,
-    tracking: { request: async () => report(`tracking: ${controls.answers.tracking}`) },
+    // Only iOS has a tracking prompt; on Android the request completes at once, asking nothing.
+    tracking: {
+      request: async () =>
+        report(
+          os === 'ios'
+            ? `tracking: ${controls.answers.tracking}`
+            : 'tracking: no prompt on Android',
+        ),
+    },
     location: {
       // The phone's adapter reads the library's never-asked status as denied, since the system
       // can still ask; the app's permission values have no never-asked of their own.
@@ -72,10 +94,19 @@ export function simulatedPhone(): Device {
         const { location } = controls.answers;
         return location === 'neverAsked' ? 'denied' : location;
       },
+      // The system prompts only while it may still ask, and remembers the answer; otherwise it
+      // hands back what it holds. (On iOS the app's `denied` can only be the never-asked status,
+      // so one set from the panel prompts as never asked does.)
       async request() {
-        const answer = controls.answers.locationAnswer;
-        report(`location asked: ${answer}`);
-        return answer;
+        const held = controls.answers.location;
+        if (held !== 'neverAsked' && held !== 'denied') {
+          report(`location remembered: ${held} (no prompt)`);
+          return held;
+        }
+        const permission = promptAnswered(os, held, controls.answers.locationAnswer);
+        controls.rememberLocation(permission);
+        report(`location asked: ${permission}`);
+        return permission;
       },
       // The guest looks at the settings and comes back a moment later.
       async openSettings() {

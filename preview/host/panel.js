@@ -7,14 +7,25 @@
   let query = new URLSearchParams(location.search);
   let selects = document.querySelectorAll('select[data-answer]');
 
+  /** Shows an answer and keeps it in the query, for the restarts and a reload of the panel. */
+  function keepAnswer(name, value) {
+    let select = document.querySelector('select[data-answer="' + name + '"]');
+    let offered = Array.from(select ? select.options : []).some(function (option) {
+      return option.value === value;
+    });
+    if (!offered) return;
+    select.value = value;
+    query.set(name, value);
+    history.replaceState(null, '', '?' + query.toString());
+  }
+
   selects.forEach(function (select) {
     let given = query.get(select.dataset.answer);
     if (given) select.value = given;
     select.addEventListener('change', function () {
       let answers = {};
       answers[select.dataset.answer] = select.value;
-      query.set(select.dataset.answer, select.value);
-      history.replaceState(null, '', '?' + query.toString());
+      keepAnswer(select.dataset.answer, select.value);
       // The platform and the screen are fixed at start-up; the prompt answers apply at once.
       if (select.dataset.answer === 'os' || select.dataset.answer === 'bars') restart();
       else phone.contentWindow.postMessage({ previewAnswers: answers }, location.origin);
@@ -37,6 +48,13 @@
     if (event.data && typeof event.data.previewEvent === 'string') {
       log.textContent += new Date().toLocaleTimeString() + '  ' + event.data.previewEvent + '\n';
       log.scrollTop = log.scrollHeight;
+    }
+    // What the phone itself now holds: the location permission it remembers after its prompt.
+    let held = event.data && event.data.previewAnswers;
+    if (held && typeof held === 'object') {
+      Object.keys(held).forEach(function (name) {
+        keepAnswer(name, String(held[name]));
+      });
     }
   });
 
@@ -128,6 +146,8 @@
   };
   document.getElementById('clear').onclick = function () {
     localStorage.clear();
+    // As a new install: the system forgets the app's permissions with its data.
+    keepAnswer('location', 'neverAsked');
     restart();
   };
 
