@@ -174,7 +174,10 @@ describe('first run', () => {
   });
 });
 
-/** In the page, at every frame: where the splash's logo and mark are and how they are drawn. */
+/**
+ * In the page, at every frame: where the splash's background, logo and mark are, how they are
+ * drawn, and whether each has its picture (a picture drawn anew has none until it has loaded).
+ */
 function splashBoxes() {
   const box = (selector) => {
     const element = document.querySelector(selector);
@@ -184,15 +187,26 @@ function splashBoxes() {
     for (let node = element; node; node = node.parentElement) {
       opacity *= Number(getComputedStyle(node).opacity);
     }
-    return { x, y, width, height, opacity };
+    const picture = [...element.querySelectorAll('div')].some((layer) =>
+      layer.style.backgroundImage.startsWith('url('),
+    );
+    return { x, y, width, height, opacity, picture };
   };
   return {
     // An image's own box: the element that draws it, not the hidden <img> kept for its reader.
+    background: box('[data-testid="splash"] > div:first-child'),
     logo: box('[data-testid="splash-logo"] > div'),
     mark: box('[aria-label="empoderado por plataforma de reservas"] > div:last-child'),
     dialog: document.querySelector('[data-testid="terms-dialog"]') !== null,
+    home: document.querySelector('[data-testid="home"]') !== null,
   };
 }
+
+/** Whether a frame of `splashBoxes` draws the splash whole: its three pictures, fully shown. */
+const splashWhole = (frame) =>
+  ['background', 'logo', 'mark'].every(
+    (part) => frame[part]?.picture === true && frame[part].opacity === 1,
+  );
 
 describe('the first frame', () => {
   it("is the splash's look, still while the navigator loads after it, in the page's own faces", async () => {
@@ -231,9 +245,9 @@ describe('the first frame', () => {
 
     release();
     await page.getByTestId('terms-dialog').waitFor();
-    const frames = (await shownFrames(page)).filter((frame) => frame.logo && frame.mark);
+    const frames = (await shownFrames(page)).filter(splashWhole);
     // From the first frame that draws them to the dialog, the logo and the mark never move nor
-    // fade: the navigator's splash takes over drawn the same.
+    // fade: the navigator comes in above them.
     assert.ok(frames.length > 10, `${frames.length} frames`);
     for (const frame of frames) {
       assert.deepEqual(
@@ -249,6 +263,64 @@ describe('the first frame', () => {
     assert.ok(Math.abs(logo.y + logo.height * 1.5 - 422) < 1, JSON.stringify(logo));
     assert.deepEqual([frames[0].mark.width, frames[0].mark.height], [84, 24]);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the splash, frame by frame', () => {
+  for (const os of ['android', 'ios']) {
+    for (const run of ['later', 'first']) {
+      const until = run === 'later' ? 'it leaves for the home' : 'the terms dialog is up';
+      it(`is whole and still in every frame until ${until}, on a ${run} run on ${os}`, async () => {
+        const { context, page, errors } = await openPhone({
+          accepted: run === 'later',
+          query: `?os=${os}&bars=${os === 'ios' ? 'notch' : 'statusBar'}`,
+          probe: splashBoxes,
+        });
+        await page.getByTestId(run === 'later' ? 'home' : 'terms-dialog').waitFor();
+        await page.waitForTimeout(300); // the dialog's entrance, or the home's first frames
+        const frames = await shownFrames(page);
+        const first = frames.findIndex(splashWhole);
+        assert.ok(first >= 0, 'the splash is drawn whole');
+        // Up to the frame that shows the home; a first run's splash stays under its dialog.
+        const left = frames.findIndex((frame) => frame.home);
+        const shown = frames.slice(first, run === 'later' ? left : frames.length);
+        assert.ok(shown.length > 10, `${shown.length} frames of the splash`);
+        const place = ({ background, logo, mark }) => ({ background, logo, mark });
+        for (const [index, frame] of shown.entries()) {
+          assert.ok(splashWhole(frame), `frame ${first + index}: ${JSON.stringify(frame)}`);
+          assert.deepEqual(place(frame), place(shown[0]), `frame ${first + index} moved`);
+        }
+        if (run === 'first')
+          assert.ok(
+            shown.some((frame) => frame.dialog),
+            'the dialog came',
+          );
+        assert.deepEqual(errors, []);
+        await context.close();
+      });
+    }
+  }
+
+  it('is black, never white, before the first frame', async () => {
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    // The page's code is held, so the document never finishes: its body is there, and painted.
+    await page.goto(`${preview.appUrl}/phone`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.body !== null);
+    const shown = await pixels(page, { x: 0, y: 0, width: 390, height: 844 });
+    assert.equal(await page.getByTestId('splash').count(), 0, 'the app drew before its code came');
+    release();
+    assert.deepEqual(
+      shown.filter(([r, g, b]) => r + g + b > 0),
+      [],
+    );
     await context.close();
   });
 });
@@ -568,7 +640,10 @@ const storedReservation = (page) =>
 describe('booking page', () => {
   it('loads behind the overlay, which takes the taps meant for the back button', async () => {
     const delayMs = 3000;
-    const { context, page, errors } = await openPhone({ accepted: true });
+    const { context, page, errors } = await openPhone({ accepted: true, query: '?bars=statusBar' });
+    const barColour = () =>
+      page.locator('[data-preview-system-bars]').evaluate((bar) => getComputedStyle(bar).color);
+    assert.equal(await barColour(), 'rgb(255, 255, 255)');
     await page.getByTestId('home').waitFor();
     await setPageDelay(delayMs);
     try {
@@ -584,6 +659,8 @@ describe('booking page', () => {
         `${preview.bookingOrigin}${bookingPath}?origem=app`,
       );
       await shot(page, 'webview-overlay');
+      // The status bar's icons turn dark over the white overlay, and light again over the page.
+      await assertEventually(async () => (await barColour()) === 'rgb(0, 0, 0)');
 
       const place = await page.getByTestId('back-place').boundingBox();
       const backX = place.x + place.width / 2;
@@ -598,6 +675,7 @@ describe('booking page', () => {
       assert.ok(waited >= delayMs, `the overlay went after ${waited} ms`);
       await heading(page, 'Reservar para ir agora').waitFor();
       assert.equal(await webviewFrame(page).count(), 1);
+      assert.equal(await barColour(), 'rgb(255, 255, 255)');
 
       // The same tap, now that nothing covers the button: no page before this one, so it closes.
       await page.mouse.click(backX, backY);
@@ -605,6 +683,23 @@ describe('booking page', () => {
     } finally {
       await setPageDelay(0);
     }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows the progress of a slow later load in a thin bar at the top of the page', async () => {
+    const { context, page, errors } = await openPhone({ accepted: true });
+    await openBookingPage(page);
+    const bar = page.getByRole('progressbar', { name: 'carregando a página' });
+    assert.equal(await bar.count(), 0);
+    await site(page).getByTestId('slow-page').click();
+    await bar.waitFor();
+    const frame = await webviewFrame(page).boundingBox();
+    const box = await bar.boundingBox();
+    assert.ok(Math.abs(box.y - frame.y) < 1 && box.height <= 4, JSON.stringify({ box, frame }));
+    await shot(page, 'webview-progress');
+    await heading(page, 'Página lenta').waitFor();
+    await bar.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -1277,9 +1372,20 @@ describe('links and push messages', () => {
     await banner.click();
     assert.equal(await shownPage(page), `${preview.bookingOrigin}${bookingPath}`);
     await heading(page, 'Reservar para ir agora').waitFor();
+
+    // Over a booking page, below its back button, which stays within reach.
+    await banner.waitFor({ state: 'detached' });
+    await send(page, { previewCommand: 'push-foreground', message });
+    await banner.waitFor();
+    await page.waitForTimeout(400);
+    const back = await page.getByRole('button', { name: 'voltar', exact: true }).boundingBox();
+    const over = await banner.boundingBox();
+    assert.ok(over.y >= back.y + back.height, JSON.stringify({ back, over }));
+    await shot(page, 'push-banner-over-page');
     assert.deepEqual(errors, []);
     await context.close();
   });
+
   it('takes the banner away at a swipe up, without opening its page', async () => {
     const { context, page, errors, logged } = await openPhone({ accepted: true });
     await page.getByTestId('home').waitFor();
@@ -1294,8 +1400,27 @@ describe('links and push messages', () => {
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let step = 1; step <= 6; step += 1) await page.mouse.move(x, y - step * 10);
+    // Its way out, frame by frame: faded over several frames, not gone in one.
+    const fading = page.evaluate(
+      () =>
+        new Promise((done) => {
+          const seen = [];
+          const look = () => {
+            const card = document.querySelector('[data-testid="push-banner"]');
+            if (!card) return done(seen);
+            seen.push(Number(getComputedStyle(card.parentElement).opacity));
+            requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
     await page.mouse.up();
     await banner.waitFor({ state: 'detached' });
+    const opacities = await fading;
+    assert.ok(
+      opacities.filter((opacity) => opacity > 0.05 && opacity < 0.95).length >= 3,
+      `its opacity frame by frame: ${opacities}`,
+    );
     await page.waitForTimeout(500);
     assert.equal(await webviewFrame(page).count(), 0);
     assert.deepEqual(errors, []);
