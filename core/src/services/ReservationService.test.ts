@@ -137,6 +137,75 @@ describe('ReservationService', () => {
     expect(seen).toEqual([]);
   });
 
+  describe('a label', () => {
+    const a = (count: number) => 'a'.repeat(count);
+    const SMILE = '\u{1F600}';
+    const DIRECTION = [
+      ...['\u202A', '\u202B', '\u202C', '\u202D', '\u202E'],
+      ...['\u2066', '\u2067', '\u2068', '\u2069'],
+    ];
+
+    it.each<[string, string, string]>([
+      ['the C0 controls', 'Suíte\u0000 12\t-\n\rhoje\u001B[31m\u001F', 'Suíte 12-hoje[31m'],
+      ['DEL', 'Suíte\u007F 12', 'Suíte 12'],
+      ['the C1 controls', '\u0080Suíte\u0085 12\u009B\u009F', 'Suíte 12'],
+      ...DIRECTION.map((mark): [string, string, string] => [
+        `the direction mark U+${mark.codePointAt(0)!.toString(16).toUpperCase()}`,
+        `Suíte ${mark}12${mark}`,
+        'Suíte 12',
+      ]),
+      ['of 120 code points, an emoji last', a(119) + SMILE, a(119) + SMILE],
+      ['past 120, with an emoji as the 120th', a(119) + SMILE + 'b', a(119) + SMILE],
+      ['past 120, with an emoji as the 121st', a(120) + SMILE, a(120)],
+      ['of emoji only, past 120', SMILE.repeat(121), SMILE.repeat(120)],
+      ['of 64 KB', 'x'.repeat(64 * 1024), 'x'.repeat(120)],
+      ['past 120 with its controls, within it without', `${a(60)}\n\u202E${a(60)}`, a(120)],
+      [
+        'of control characters and direction marks only',
+        '\u0000\n\u007F\u0085' + DIRECTION.join(''),
+        '',
+      ],
+    ])('%s is kept without them, at most 120 code points', async (_case, label, kept) => {
+      const { reservations, store } = service();
+      await reservations.set({ motelId: 7, label });
+      expect(reservations.label).toBe(kept);
+      const restarted = service(store);
+      await restarted.reservations.load();
+      expect(restarted.seen).toEqual([[7, kept]]);
+    });
+
+    it("keeps the reservation of a label that is empty once cleaned, the drawer's caption for it", async () => {
+      const { reservations } = service();
+      await reservations.set({ motelId: 7, label: '\u202E\u0007' });
+      expect([reservations.motelId, reservations.label]).toEqual([7, '']);
+    });
+
+    it.each([
+      ['quotes', '"'],
+      ['backslashes', '\\'],
+      ['lone surrogates', '\uD800'],
+      ['emoji', SMILE],
+    ])(
+      'of %s only is stored as at most 1,024 characters of JSON, which iOS writes in one step with the id',
+      async (_case, unit) => {
+        const { reservations, store } = service();
+        await reservations.set({ motelId: 7, label: unit.repeat(64 * 1024) });
+        expect(store.values.get('label')!.length).toBeLessThanOrEqual(1024);
+      },
+    );
+
+    it('stored before labels were bounded loads bounded, and the store is left as it was', async () => {
+      const store = new FakeStore();
+      const stored = JSON.stringify(`\u202E${'x'.repeat(64 * 1024)}`);
+      store.values.set('motel_id', '7');
+      store.values.set('label', stored);
+      const { reservations, seen } = service(store);
+      await reservations.load();
+      expect(seen).toEqual([[7, 'x'.repeat(120)]]);
+      expect(store.values.get('label')).toBe(stored);
+    });
+  });
+
   it('keeps both keys and the old fields, and stays silent, when the removal of clear fails on the label', async () => {
     const { reservations, seen, store } = service();
     await reservations.set({ motelId: 1, label: 'old' });

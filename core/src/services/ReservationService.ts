@@ -1,9 +1,13 @@
 import type { FailureReport, KeyValueStore } from '../platform/Device';
+import { clipText } from '../utils/clipText';
 import { Observable } from './Observable';
 import { decode, encode, type StoredType, storedTypes } from './storedValues';
 
 const MOTEL_ID = 'motel_id';
 const LABEL = 'label';
+
+/** The most of a label that is kept, in code points. */
+export const MAX_LABEL_LENGTH = 120;
 
 /** A reservation as a booking page reports it. */
 export interface Reservation {
@@ -32,14 +36,15 @@ export class ReservationService extends Observable {
     return this._motelId;
   }
 
-  /** May be the empty text. */
+  /** At most `MAX_LABEL_LENGTH` code points, without controls or direction overrides; may be empty. */
   get label(): string | undefined {
     return this._label;
   }
 
   /**
    * Each field mirrors its own key; an unreadable store loads as nothing stored, and a key
-   * holding a value of another type loads as absent.
+   * holding a value of another type loads as absent. A label stored before labels were bounded
+   * loads bounded as well.
    */
   async load(): Promise<void> {
     let stored: ReadonlyMap<string, string> = new Map();
@@ -49,19 +54,20 @@ export class ReservationService extends Observable {
       this._failures.contained('reservation-read', error);
     }
     this._motelId = this._decode(stored, MOTEL_ID, storedTypes.integer);
-    this._label = this._decode(stored, LABEL, storedTypes.text);
+    const label = this._decode(stored, LABEL, storedTypes.text);
+    this._label = label === undefined ? undefined : keptLabel(label);
     this.notifyListeners();
   }
 
   /**
-   * Stores the reservation. The arguments are checked before anything is written, and a bad one
-   * throws at once rather than as a rejection: the page bridge hands its reports on without
-   * waiting, and a value that was written but could not be read back would be lost on the next
-   * run.
+   * Stores the reservation, its label as `keptReservation` keeps it. The arguments are checked
+   * before anything is written, and a bad one throws at once rather than as a rejection: the page
+   * bridge hands its reports on without waiting, and a value that was written but could not be
+   * read back would be lost on the next run.
    */
   set(reservation: Reservation): Promise<void> {
-    checkReservation(reservation);
-    return this._set(reservation.motelId, reservation.label);
+    const { motelId, label } = keptReservation(reservation);
+    return this._set(motelId, label);
   }
 
   async clear(): Promise<void> {
@@ -110,6 +116,31 @@ export function checkReservation(reservation: {
   if (!storedTypes.text.is(label)) {
     throw new TypeError(`The label must be a text, got ${describeType(label)}`);
   }
+}
+
+/**
+ * The reservation as the store keeps it, checked as `checkReservation` checks it (and throwing
+ * the same way), with its label as `keptLabel` keeps it. A new object: the argument is left as
+ * it is.
+ */
+export function keptReservation(reservation: { motelId: unknown; label: unknown }): Reservation {
+  checkReservation(reservation);
+  return { motelId: reservation.motelId, label: keptLabel(reservation.label) };
+}
+
+// Control characters (C0, DEL, C1), and the embeddings, overrides and isolates that would turn
+// the direction of the drawer's text, and of whatever follows it, around.
+const UNSHOWN = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g;
+
+/**
+ * A page's label as the app keeps and shows it: without control characters and direction
+ * overrides, then cut to `MAX_LABEL_LENGTH` code points. A page decides the label and could make
+ * it 64 KB, which the drawer would draw in full, and iOS writes the id and the label in one step
+ * only while each is at most 1,024 characters. A label that is empty once cleaned stays the empty
+ * label, for which the drawer shows its own caption; the reservation is kept.
+ */
+export function keptLabel(label: string): string {
+  return clipText(label.replace(UNSHOWN, ''), MAX_LABEL_LENGTH);
 }
 
 /** The kind of a bad argument, never its value: it comes from a web page. */

@@ -1,5 +1,5 @@
 import type { FailureReport } from '../platform/Device';
-import { checkReservation, type Reservation, type ReservationService } from './ReservationService';
+import { keptReservation, type Reservation, type ReservationService } from './ReservationService';
 
 /**
  * Hands the booking pages' reports to the reservation service one at a time. A page can report
@@ -27,10 +27,10 @@ class QueuedWriter implements ReservationWriter {
   ) {}
 
   set(reservation: Reservation): void {
-    checkReservation(reservation);
-    // A copy: the caller's object may change before a waiting write runs.
-    const { motelId, label } = reservation;
-    this._queue(() => this._service.set({ motelId, label }));
+    // A copy, bounded already: the caller's object may change before a waiting write runs, and a
+    // waiting report holds no more of the page's label than the store keeps.
+    const kept = keptReservation(reservation);
+    this._queue(() => this._service.set(kept));
   }
 
   clear(): void {

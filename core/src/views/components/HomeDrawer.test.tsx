@@ -33,6 +33,13 @@ describe('the last reservation', () => {
     ['"conferir reserva" for an empty label', '', 'conferir reserva'],
     ['"conferir reserva" without a label', undefined, 'conferir reserva'],
     ['a label of spaces as it is', '   ', '   '],
+    // Stored before labels were bounded: shown as a page's label is kept now.
+    ['a stored label of 64 KB to its first 120 characters', 'x'.repeat(64 * 1024), 'x'.repeat(120)],
+    [
+      '"conferir reserva" for a label of control characters only',
+      '\u202E\n\u0000',
+      'conferir reserva',
+    ],
   ])('shows %s', async (_case, label, caption) => {
     await launchApp({ motels: [sete], stored: { motel_id: 7, label } });
     expect(screen.getByText('Última reserva')).toBeOnTheScreen();
