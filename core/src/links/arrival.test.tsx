@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ORIGIN, passFirstFrame, startTestApp } from '../../jest/testBrand';
@@ -280,6 +280,50 @@ describe('a push message', () => {
     await act(async () => app.deliver.message({ url: LINK }));
     expect(banner()).toBeNull();
     expect(pages()).toEqual([]);
+  });
+
+  describe('in the foreground, long', () => {
+    const SMILE = '\u{1F600}';
+    const codePoints = (text: string) => [...text].length;
+
+    it.each<[string, string, string, string, string]>([
+      [
+        'a title and a body of any length: their first 80 and 240 characters',
+        'T'.repeat(10_000),
+        'b'.repeat(230_000),
+        `${'T'.repeat(79)}…`,
+        `${'b'.repeat(239)}…`,
+      ],
+      [
+        'texts of 80 and 240 characters: whole',
+        'T'.repeat(80),
+        'b'.repeat(240),
+        'T'.repeat(80),
+        'b'.repeat(240),
+      ],
+      [
+        'emoji: whole code points, counted as one each',
+        SMILE.repeat(81),
+        `${'b'.repeat(238)}${SMILE}${SMILE}c`,
+        `${SMILE.repeat(79)}…`,
+        `${'b'.repeat(238)}${SMILE}…`,
+      ],
+    ])('%s', async (_case, title, body, drawnTitle, drawnBody) => {
+      const app = await start();
+      await pastSplash();
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+      await act(async () => app.deliver.message({ title, body, url: LINK }));
+      const label = `${drawnTitle}. ${drawnBody}`;
+      expect(screen.getByRole('button', { name: label })).toBe(banner());
+      expect(within(banner()!).getByText(drawnTitle)).toBeOnTheScreen();
+      expect(within(banner()!).getByText(drawnBody)).toBeOnTheScreen();
+      expect(codePoints(label)).toBeLessThanOrEqual(80 + 2 + 240);
+      expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[label, { queue: true }]] : []);
+      // Cut for showing only: its page opens as it would.
+      fireEvent.press(banner()!);
+      await advance(TRANSITION_MS);
+      expect(pages()).toEqual([PAGE]);
+    });
   });
 
   it('in the foreground without a page, is dismissed by a tap and opens nothing', async () => {

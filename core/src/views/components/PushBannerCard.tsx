@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BannerMessage, PageRequests } from '../../links/PageRequests';
 import { AppColors } from '../../theme/AppColors';
 import { toColor } from '../../theme/ColorPallete';
+import { clipText } from '../../utils/clipText';
 import { useAppTheme } from '../AppThemeContext';
 import { AppText } from './AppText';
 import { BANNER_EXIT_MS, BANNER_MS } from './bannerTiming';
@@ -20,6 +21,12 @@ import { BANNER_EXIT_MS, BANNER_MS } from './bannerTiming';
 /** A swipe up this far, in points, takes it away. */
 const SWIPE_AWAY = 24;
 const ENTRANCE_MS = 200;
+/**
+ * The most of a message's title and body the banner draws and names, in code points: a message
+ * may be of any length, and a reader would otherwise read it all out.
+ */
+export const BANNER_TITLE_MAX = 80;
+export const BANNER_BODY_MAX = 240;
 
 /**
  * A push message that came while the app was in the foreground, where the system shows none: at
@@ -40,7 +47,9 @@ export function PushBannerCard({
   const colors = AppColors.colors;
   // 0 out of sight, 1 in its place: in at its entrance, out again as it leaves.
   const [shown] = useState(() => new Animated.Value(0));
-  const label = [message.title, message.body].filter(Boolean).join('. ');
+  const title = message.title && clipText(message.title, BANNER_TITLE_MAX, { ellipsis: true });
+  const body = message.body && clipText(message.body, BANNER_BODY_MAX, { ellipsis: true });
+  const label = [title, body].filter(Boolean).join('. ');
   const leave = useLeaving(shown, () => requests.dismissBanner(message.id));
 
   useEffect(() => {
@@ -103,17 +112,17 @@ export function PushBannerCard({
       >
         {/* Read as one, by the card's name: its texts are not read again one by one. */}
         <View>
-          {message.title ? (
+          {title ? (
             <AppText
               numberOfLines={1}
               style={[text.bodyMedium, { fontFamily: fonts.bold, color: toColor(colors.onDark) }]}
             >
-              {message.title}
+              {title}
             </AppText>
           ) : null}
-          {message.body ? (
+          {body ? (
             <AppText numberOfLines={3} style={[text.bodySmall, { color: toColor(colors.onDark) }]}>
-              {message.body}
+              {body}
             </AppText>
           ) : null}
         </View>
