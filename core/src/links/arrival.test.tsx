@@ -141,6 +141,12 @@ describe('a link', () => {
     expect(screen.queryByText('escolha uma unidade')).toBeNull();
   });
 
+  it("with an origem of its own opens with the app's mark in its place", async () => {
+    await start({ link: 'kavromotel:///sites/495/Kavro-Motel/promo/?origem=web&cupom=X' });
+    await pastSplash();
+    expect(pages()).toEqual([`${ORIGIN}/sites/495/Kavro-Motel/promo/?origem=app&cupom=X`]);
+  });
+
   it.each([
     ['another host', 'https://example.org/sites/495/Kavro-Motel/promo/'],
     ['plain http', 'http://reservas.test/sites/495/Kavro-Motel/promo/'],

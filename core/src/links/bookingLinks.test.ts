@@ -1,4 +1,10 @@
-import { bookingPathOf, decideLink, type LinkDecision } from './bookingLinks';
+import {
+  bookingPathOf,
+  decideLink,
+  hasAppMark,
+  type LinkDecision,
+  withAppMark,
+} from './bookingLinks';
 
 const ORIGIN = 'https://reservas.example.com';
 const KAVRO = { id: 495, path: '/sites/495/Kavro-Motel/' };
@@ -185,5 +191,64 @@ describe('decideLink', () => {
   ])('%s', (_case, address, withOneMotel, withTwoMotels) => {
     expect(decideLink(address, ONE_MOTEL)).toEqual(withOneMotel);
     expect(decideLink(address, TWO_MOTELS)).toEqual(withTwoMotels);
+  });
+});
+
+describe('withAppMark', () => {
+  const PROMO = `${ORIGIN}/sites/495/Kavro-Motel/promo/`;
+
+  it.each([
+    ['a page without a query', PROMO, `${PROMO}?origem=app`],
+    ["a campaign's query, joined with &", `${PROMO}?cupom=X`, `${PROMO}?cupom=X&origem=app`],
+    ['its own origem, replaced in place', `${PROMO}?origem=web&x=1`, `${PROMO}?origem=app&x=1`],
+    ['its own origem last', `${PROMO}?x=1&y=2&origem=web`, `${PROMO}?x=1&y=2&origem=app`],
+    ['its own origem between others', `${PROMO}?a=1&origem=web&b=2`, `${PROMO}?a=1&origem=app&b=2`],
+    [
+      'several origem, one mark in the first place',
+      `${PROMO}?origem=web&a=1&origem=app&origem=x`,
+      `${PROMO}?origem=app&a=1`,
+    ],
+    ['the mark already, kept alone', `${PROMO}?origem=app&a=1`, `${PROMO}?origem=app&a=1`],
+    ['an origem without a value', `${PROMO}?origem&a=1`, `${PROMO}?origem=app&a=1`],
+    ['an empty origem', `${PROMO}?a=1&origem=`, `${PROMO}?a=1&origem=app`],
+    ['an origem written with escapes', `${PROMO}?orig%65m=web&a=1`, `${PROMO}?origem=app&a=1`],
+    [
+      'names only alike, kept',
+      `${PROMO}?origem2=web&xorigem=1&Origem=web`,
+      `${PROMO}?origem2=web&xorigem=1&Origem=web&origem=app`,
+    ],
+    [
+      'an origem value elsewhere, kept',
+      `${PROMO}?ref=origem%3Dweb`,
+      `${PROMO}?ref=origem%3Dweb&origem=app`,
+    ],
+    [
+      "the others' escapes, as written",
+      `${PROMO}?q=a+b%20c&bad=%E0%A4%A&origem=web`,
+      `${PROMO}?q=a+b%20c&bad=%E0%A4%A&origem=app`,
+    ],
+    [
+      'a malformed escape in a name, kept',
+      `${PROMO}?%E0%A4%A=1&origem=web`,
+      `${PROMO}?%E0%A4%A=1&origem=app`,
+    ],
+    ['empty parameters, left out', `${PROMO}?&a=1&&origem=web&`, `${PROMO}?a=1&origem=app`],
+    ['an empty query', `${PROMO}?`, `${PROMO}?origem=app`],
+    ['a fragment, kept after the query', `${PROMO}?origem=web#topo`, `${PROMO}?origem=app#topo`],
+  ])('%s', (_case, page, marked) => {
+    expect(withAppMark(page)).toBe(marked);
+    // So marked, the web view screen opens it as it is.
+    expect(hasAppMark(marked)).toBe(true);
+    expect(new URL(marked).searchParams.getAll('origem')).toEqual(['app']);
+  });
+
+  it.each([
+    ["a link's page, marked", withAppMark(`${ORIGIN}/sites/495/a/?origem=web`), true],
+    ['the mark among other values', `${ORIGIN}/sites/495/a/?origem=web&origem=app`, true],
+    ['another origem only', `${ORIGIN}/sites/495/a/?origem=web`, false],
+    ['no query', `${ORIGIN}/sites/495/a/`, false],
+    ['not an address', 'sites/495/a/?origem=app', false],
+  ])('hasAppMark: %s', (_case, address, marked) => {
+    expect(hasAppMark(address)).toBe(marked);
   });
 });

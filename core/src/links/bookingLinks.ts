@@ -97,12 +97,40 @@ export function decideLink(address: string, rules: LinkRules): LinkDecision {
 /** The query parameter by which the booking site knows a page is opened in the app. */
 export const APP_MARK = 'origem=app';
 
+/** The parameter's name, as the booking site reads it: "+" a space, escapes decoded. */
+function parameterName(parameter: string): string {
+  const name = parameter.split('=', 1)[0]!.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name; // a malformed escape: the name as written
+  }
+}
+
 /**
- * A link's page as the app opens it: marked with `origem=app`, joined to the link's own query (a
- * campaign's parameters) with "&". The web view screen leaves an address so marked as it is.
+ * A link's page as the app opens it: marked with `origem=app`, the link's own query (a campaign's
+ * parameters) kept as written and in its order. The site reads one `origem`, so a link's own
+ * (`origem=web`, any number of them) gives way to the mark, which takes the first one's place;
+ * without one, the mark joins the query with "&". Empty parameters ("&&") are left out. The web
+ * view screen leaves an address so marked as it is.
  */
 export function withAppMark(page: string): string {
-  return `${page}${page.includes('?') ? '&' : '?'}${APP_MARK}`;
+  const hash = page.indexOf('#');
+  const fragment = hash === -1 ? '' : page.slice(hash);
+  const address = hash === -1 ? page : page.slice(0, hash);
+  const question = address.indexOf('?');
+  const path = question === -1 ? address : address.slice(0, question);
+  const query = question === -1 ? '' : address.slice(question + 1);
+  let marked = false;
+  const parameters = query.split('&').flatMap((parameter) => {
+    if (parameter === '') return [];
+    if (parameterName(parameter) !== 'origem') return [parameter];
+    if (marked) return [];
+    marked = true;
+    return [APP_MARK];
+  });
+  if (!marked) parameters.push(APP_MARK);
+  return `${path}?${parameters.join('&')}${fragment}`;
 }
 
 /** Whether an address already carries the app's mark in its query. */
