@@ -14,6 +14,7 @@ export function fakeWebView() {
     reload: jest.fn(),
     load: jest.fn(),
     sendToPage: jest.fn(),
+    guestTapped: jest.fn(),
   } satisfies WebViewController;
   let props: WebViewProps | undefined;
   let created = 0;

@@ -171,6 +171,7 @@ class FrameSession {
         // Not an origin at all: no page can be of it.
       }
     },
+    guestTapped: () => this.props.otherApps.tapped(),
   };
 
   readonly receive = (event: MessageEvent): void => {
@@ -221,12 +222,15 @@ class FrameSession {
     const decision = decideLink({
       url,
       source,
-      mainPage: this.pages[this.pages.length - 1] ?? this.loading,
+      mainPage: this.shownPage(),
       served: this.props.served ?? new ServedOrigins(this.props.url),
       // The simulator is served over plain http, as only development and preview builds allow.
       plainHttp: true,
     });
-    if (decision.action === 'open-outside') return this.props.otherApps.open(decision.url);
+    if (decision.action === 'open-outside') {
+      // The browser tells nothing of how the request came: only the guest's tap lets it out.
+      return this.props.otherApps.open({ url: decision.url, page: this.shownPage() });
+    }
     if (decision.action === 'ignore')
       return this.props.report(`web view: ${decision.reason} ignored`);
     if (frame !== undefined && !popup) {
@@ -262,6 +266,11 @@ class FrameSession {
     clearTimeout(this.graceTimer);
     this.graceTimer = setTimeout(this.failed, REPORT_GRACE_MS);
   };
+
+  /** The main page shown, as the phone's navigation events have it. */
+  private shownPage(): string {
+    return this.pages[this.pages.length - 1] ?? this.loading;
+  }
 
   private command(command: 'reload'): void {
     this.frame?.contentWindow?.postMessage({ motelAppCommand: command }, '*');

@@ -9,6 +9,8 @@ export type PageMessage =
       readonly args: unknown[];
     }
   | { readonly kind: 'console'; readonly level: ConsoleLevel; readonly text: string }
+  /** The guest tapped the page's main document. */
+  | { readonly kind: 'tap' }
   | { readonly kind: 'ignored'; readonly reason: string };
 
 export const consoleLevels = ['log', 'info', 'warn', 'error', 'debug'] as const;
@@ -22,8 +24,9 @@ const TOKEN = /^[0-9A-Za-z_-]{8,64}$/;
 
 /**
  * Reads one message of the page bridge. A call is `{ id, token, name, args }` (a positive integer,
- * a short text of letters and digits, a text, a list); a forwarded console line is `{ console: { level, text } }` and has neither `id`
- * nor `name`, so it can never pass for a call. Anything else, unreadable JSON included, is
+ * a short text of letters and digits, a text, a list); a forwarded console line is
+ * `{ console: { level, text } }` and has neither `id` nor `name`, so it can never pass for a
+ * call; a tap is `{ tap: true }` and nothing else. Anything else, unreadable JSON included, is
  * ignored with its reason; this never throws.
  */
 export function readPageMessage(message: unknown): PageMessage {
@@ -38,6 +41,11 @@ export function readPageMessage(message: unknown): PageMessage {
   }
   if (!isRecord(value)) return ignored('not an object');
   if (has(value, 'console')) return readConsole(value);
+  if (has(value, 'tap')) {
+    return own(value, 'tap') === true && Object.keys(value).length === 1
+      ? { kind: 'tap' }
+      : ignored('a tap with other fields');
+  }
   const { id, token, name, args } = {
     id: own(value, 'id'),
     token: own(value, 'token'),

@@ -227,6 +227,11 @@ export interface WebViewController {
   load(url: string): void;
   /** Hands a message to the bridge of the page shown now, only if that page is of `origin`. */
   sendToPage(message: string, origin: string): void;
+  /**
+   * The guest tapped the page shown (its script says so, from a served origin): one link out of
+   * the app may open within a few seconds.
+   */
+  guestTapped(): void;
 }
 
 /** The page the web view shows after a navigation. */

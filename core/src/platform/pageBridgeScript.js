@@ -9,6 +9,12 @@
  * each document: ids start again at 1 in every page, and an answer meant for the page before (a
  * prompt answered after a navigation) must not settle this page's call of the same id.
  *
+ * The guest's own taps on the main document travel the same way as `{ tap: true }`, at most one
+ * per quarter second: the app opens another app or the phone's browser only shortly after one.
+ * Only events the browser itself made count (`isTrusted`), heard before the page's own handlers
+ * can stop them; a tap inside a frame of another origin never reaches this document, and the
+ * script in a frame reports none of its own.
+ *
  * The page's console lines (log, info, warn, error, debug) travel the same way as
  * `{ console: { level, text } }`, which has no call's fields, for the app's developer log. So do
  * the page's uncaught errors and unhandled rejections, as error lines: a booking page that breaks
@@ -69,6 +75,21 @@ module.exports = `(function () {
       forward('error', 'Unhandled rejection: ' + describe(event.reason));
     } catch (e) {}
   });
+  if (window.top === window) {
+    var lastTap = 0;
+    var tapped = function (event) {
+      if (!event.isTrusted) return;
+      var now = Date.now();
+      if (now - lastTap < 250) return;
+      lastTap = now;
+      try {
+        post({ tap: true });
+      } catch (e) {}
+    };
+    ['pointerdown', 'touchstart', 'click'].forEach(function (type) {
+      window.addEventListener(type, tapped, { capture: true, passive: true });
+    });
+  }
   window.__motelAppReceive = function (text) {
     var message;
     try { message = JSON.parse(text); } catch (e) { return; }

@@ -34,13 +34,18 @@ describe('pageReplyScript', () => {
   });
 });
 
-/** A document of the booking page with the bridge script in it, as the web view runs it. */
-function bookingDocument() {
+/**
+ * A document of the booking page with the bridge script in it, as the web view runs it: the
+ * page's main document, or a frame's inside it.
+ */
+function bookingDocument({ frame = false } = {}) {
   const posted: string[] = [];
   const listeners: Record<string, ((event: object) => void)[]> = {};
   const context = createContext({
     console: { log() {}, info() {}, warn() {}, error() {}, debug() {} },
     crypto: webcrypto,
+    // The test's clock, which the page's script reads.
+    Date,
     Event: class {
       constructor(readonly type: string) {}
     },
@@ -52,6 +57,7 @@ function bookingDocument() {
      window.addEventListener = listen; window.dispatchEvent = function () {};`,
     context,
   );
+  context.top = frame ? {} : context;
   context.ReactNativeWebView = { postMessage: (text: string) => posted.push(text) };
   runInContext(pageBridgeScript, context);
   const settled: string[] = [];
@@ -159,5 +165,43 @@ describe("the page's uncaught errors", () => {
     const page = bookingDocument();
     page.dispatch('unhandledrejection', { reason: 'x'.repeat(10_000) });
     expect(JSON.parse(page.posted[0]!).console.text).toHaveLength(4000);
+  });
+});
+
+describe("the guest's taps", () => {
+  const taps = (posted: string[]) => posted.filter((text) => text === '{"tap":true}').length;
+
+  it.each([
+    ['a pointer down', 'pointerdown', true, 1],
+    ['a touch', 'touchstart', true, 1],
+    ['a click', 'click', true, 1],
+    ["a page script's click", 'click', false, 0],
+    ["a page script's pointer down", 'pointerdown', false, 0],
+  ])('are reported for %s the browser made: %s', (_case, type, isTrusted, reported) => {
+    const page = bookingDocument();
+    page.dispatch(type, { isTrusted });
+    expect(taps(page.posted)).toBe(reported);
+  });
+
+  it('are reported once for the events of one touch, and again for a later one', () => {
+    jest.useFakeTimers();
+    try {
+      const page = bookingDocument();
+      for (const type of ['touchstart', 'pointerdown', 'click'])
+        page.dispatch(type, { isTrusted: true });
+      expect(taps(page.posted)).toBe(1);
+      jest.advanceTimersByTime(300);
+      page.dispatch('pointerdown', { isTrusted: true });
+      expect(taps(page.posted)).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("are never reported by a frame's document", () => {
+    const frame = bookingDocument({ frame: true });
+    for (const type of ['touchstart', 'pointerdown', 'click'])
+      frame.dispatch(type, { isTrusted: true });
+    expect(taps(frame.posted)).toBe(0);
   });
 });

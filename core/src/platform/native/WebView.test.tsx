@@ -18,15 +18,24 @@ jest.mock('./buildSettings', () => ({
 const methods = jest.requireMock('react-native-webview').__methods as Record<string, jest.Mock>;
 const native = () => screen.UNSAFE_getByType(NativeWebView);
 
+/** The controller of the web view shown last. */
+let shownController: WebViewController | undefined;
+/** The guest taps the page shown: its script reports it, from the booking page's origin. */
+const tap = () => shownController!.guestTapped();
+
 function show(props: Partial<Parameters<typeof WebView>[0]> = {}) {
   const created: WebViewController[] = [];
+  shownController = undefined;
   render(
     <StrictMode>
       <WebView
         url="https://reservas.test/sites/7/?origem=app"
         served={new ServedOrigins('https://reservas.test/sites/7/?origem=app')}
         geolocationEnabled
-        onCreated={(controller) => created.push(controller)}
+        onCreated={(controller) => {
+          created.push(controller);
+          shownController = controller;
+        }}
         {...props}
       />
     </StrictMode>,
@@ -147,6 +156,7 @@ describe('the web view adapter', () => {
       show();
       const asked = [true, undefined, false].map((isTopFrame) => {
         jest.advanceTimersByTime(OTHER_APP_INTERVAL_MS);
+        tap();
         return request(url, isTopFrame);
       });
       expect(asked).toEqual(loads);
@@ -168,10 +178,12 @@ describe('the web view adapter', () => {
 
     it('takes the origin of its address as the page own, when given no other', () => {
       show({ served: undefined });
+      tap();
       expect(request('tel:+5511', undefined)).toBe(false);
       expect(opened()).toEqual(['tel:+5511']);
       navigate('https://outro.test/');
       jest.advanceTimersByTime(OTHER_APP_INTERVAL_MS);
+      tap();
       request('tel:+5511', undefined);
       expect(opened()).toEqual(['tel:+5511']);
     });
@@ -181,26 +193,35 @@ describe('the web view adapter', () => {
       navigate('https://outro.test/');
       for (const isTopFrame of [true, undefined]) {
         jest.advanceTimersByTime(OTHER_APP_INTERVAL_MS);
+        tap();
         expect(request('tel:+5511', isTopFrame)).toBe(false);
+        tap();
         request(intent('https://evil.test/login'), isTopFrame);
+        tap();
         popup('tel:+5511');
+        tap();
         popup('https://evil.test/login');
       }
       expect(opened()).toEqual([]);
       expect(injected()).toEqual([]);
       navigate('https://reservas.test/sites/7/2/');
+      tap();
       expect(request('tel:+5511', undefined)).toBe(false);
       expect(opened()).toEqual(['tel:+5511']);
     });
 
     it('opens at most one other app per interval, for a flood of navigations and popups', () => {
       show();
+      // Each with a tap before it: the pace holds whatever the taps.
       for (let i = 0; i < 2_000; i += 1) {
+        tap();
         request(i % 2 ? 'tel:+5511' : 'whatsapp://send?phone=5511', i % 3 ? undefined : true);
+        tap();
         popup('tel:+5511');
       }
       expect(opened()).toEqual(['whatsapp://send?phone=5511']);
       jest.advanceTimersByTime(OTHER_APP_INTERVAL_MS);
+      tap();
       request('tel:+5511');
       expect(opened()).toHaveLength(2);
     });
@@ -210,6 +231,7 @@ describe('the web view adapter', () => {
       show();
       for (let i = 0; i < 2_000; i += 1) {
         jest.advanceTimersByTime(OTHER_APP_INTERVAL_MS);
+        tap();
         request('mailto:reservas@example.com');
       }
       await act(async () => {});
@@ -219,6 +241,7 @@ describe('the web view adapter', () => {
       // Once dismissed, a later failure may say so again.
       alert.mock.calls[0]![2]![0]!.onPress!();
       jest.advanceTimersByTime(OTHER_APP_INTERVAL_MS);
+      tap();
       request('mailto:reservas@example.com');
       await act(async () => {});
       expect(alert).toHaveBeenCalledTimes(2);
@@ -247,6 +270,7 @@ describe('the web view adapter', () => {
       ['a script is ignored', 'javascript:alert(1)', [], []],
     ])('routes a popup by the same rule: %s', (_case, targetUrl, shown, out) => {
       show();
+      tap();
       popup(targetUrl);
       expect(injected()).toEqual(shown);
       expect(opened()).toEqual(out);
@@ -284,6 +308,8 @@ describe('the web view adapter', () => {
           navigate(mainPage);
           continue;
         }
+        // The guest taps at random too; only a tap lets anything out, checked apart.
+        if (pick([true, false])) tap();
         if (kind === 'popup') popup(url);
         else loads = request(url, kind === 'top' ? true : kind === 'frame' ? false : undefined);
         const wentOut = open.mock.calls.length > before;
@@ -297,6 +323,77 @@ describe('the web view adapter', () => {
       }
       expect(wrongs).toEqual([]);
       expect(open).toHaveBeenCalled();
+    });
+  });
+
+  describe("the guest's tap, without which nothing leaves the app", () => {
+    const open = jest.spyOn(Linking, 'openURL');
+    const log = jest.spyOn(console, 'log');
+    // Past every allowance and tap of the tests before: the pace and the taps are the app's.
+    let today = Date.now() + 10 * 365 * 24 * 60 * 60 * 1000;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      today += 24 * 60 * 60 * 1000;
+      jest.setSystemTime(today);
+      log.mockClear().mockImplementation(() => undefined);
+      open.mockReset().mockResolvedValue(undefined);
+    });
+    afterEach(() => jest.useRealTimers());
+
+    type Step = 'tap' | 'script' | 'click' | 'popup' | `wait ${number}`;
+    /** Plays the steps: a tap, a request of a script (`navigationType` "other"), a link the iOS
+     * main page says was clicked, a popup; returns how many addresses went out. */
+    function play(steps: readonly Step[], fresh = true) {
+      if (fresh) show();
+      for (const step of steps) {
+        if (step === 'tap') tap();
+        else if (step.startsWith('wait ')) jest.advanceTimersByTime(Number(step.slice(5)));
+        else if (step === 'popup')
+          native().props.onOpenWindow({ nativeEvent: { targetUrl: 'tel:+5511' } });
+        else
+          native().props.onShouldStartLoadWithRequest({
+            url: 'tel:+5511',
+            isTopFrame: true,
+            navigationType: step === 'click' ? 'click' : 'other',
+            lockIdentifier: 1,
+          });
+      }
+      return open.mock.calls.length;
+    }
+
+    it.each<[string, Step[], number]>([
+      ['no tap: nothing opens', ['script', 'wait 3000', 'script', 'popup'], 0],
+      ['a tap, then a request: it opens', ['tap', 'script'], 1],
+      ['a tap, then a popup: it opens', ['tap', 'popup'], 1],
+      [
+        'one tap opens one: a second request without a tap opens none',
+        ['tap', 'script', 'wait 3000', 'script'],
+        1,
+      ],
+      ['a tap long before: none', ['tap', 'wait 5001', 'script'], 0],
+      ['a tap just in time: one', ['tap', 'wait 5000', 'script'], 1],
+      ['a link the iOS main page says was clicked counts as a tap', ['click'], 1],
+      ['two taps, two requests apart: two', ['tap', 'script', 'wait 2000', 'tap', 'script'], 2],
+      ['a tap and its pace: the second within 2 s stays in', ['tap', 'script', 'tap', 'script'], 1],
+    ])('%s', (_case, steps, opened) => {
+      expect(play(steps)).toBe(opened);
+    });
+
+    it('says so in the developer log once per page', () => {
+      show();
+      native().props.onNavigationStateChange({ url: 'https://reservas.test/1/', canGoBack: true });
+      for (const step of ['script', 'script', 'popup'] as const) play([step], false);
+      const refused = () =>
+        log.mock.calls.filter(([line]) => String(line).includes("without the guest's tap"));
+      expect(refused()).toHaveLength(1);
+      native().props.onNavigationStateChange({ url: 'https://reservas.test/2/', canGoBack: true });
+      native().props.onShouldStartLoadWithRequest({
+        url: 'tel:+5511',
+        isTopFrame: true,
+        navigationType: 'other',
+        lockIdentifier: 1,
+      });
+      expect(refused()).toHaveLength(2);
     });
   });
 

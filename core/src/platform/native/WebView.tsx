@@ -59,13 +59,14 @@ export function WebView({
       },
       sendToPage: (message, origin) =>
         ref.current?.injectJavaScript(pageReplyScript(message, origin)),
+      guestTapped: () => otherApps.tapped(),
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Decided against the main page shown when the request comes.
-  const ask = (url: string, source: LinkSource) =>
-    follow(ref, { url, source, mainPage: mainPage.current, served });
+  const ask = (url: string, source: LinkSource, tapped = false) =>
+    follow(ref, { url, source, mainPage: mainPage.current, served }, tapped);
 
   return (
     <NativeWebView
@@ -93,9 +94,12 @@ export function WebView({
       // otherwise partly hand to the system unasked. Only iOS says whether a frame asks: an
       // Android request carries no frame and is decided as the main page's.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) =>
-        ask(request.url, request.isTopFrame === false ? 'frame' : 'main')
-      }
+      onShouldStartLoadWithRequest={(request) => {
+        const source = request.isTopFrame === false ? 'frame' : 'main';
+        // iOS says when the guest activated a link of the main page; Android always says
+        // "other", and a script's navigation is "other" on both.
+        return ask(request.url, source, source === 'main' && request.navigationType === 'click');
+      }}
       // Popups (target="_blank", window.open) are decided by the same rule; neither platform
       // says which frame opened one. Keeping multiple windows supported on Android closes a way
       // for frames to escape.
@@ -140,9 +144,9 @@ const otherApps = new OtherApps({
  * Applies the link decision: true when the view should load the address itself. It must answer
  * at once: Android loads the address undecided when the answer takes more than 250 ms. Another
  * app's address is opened directly (asking first whether it can be would need every app
- * declared).
+ * declared), if the guest's tap lets it out.
  */
-function follow(ref: ViewRef, request: Request): boolean {
+function follow(ref: ViewRef, request: Request, tapped: boolean): boolean {
   const decision = decideLink({ ...request, plainHttp: buildKind() !== 'release' });
   switch (decision.action) {
     case 'load':
@@ -151,7 +155,7 @@ function follow(ref: ViewRef, request: Request): boolean {
       show(ref, decision.url);
       return false;
     case 'open-outside':
-      otherApps.open(decision.url);
+      otherApps.open({ url: decision.url, page: request.mainPage, tapped });
       return false;
     case 'ignore':
       developerLog.write(`web view: ${decision.reason} ignored`);

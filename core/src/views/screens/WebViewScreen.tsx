@@ -46,7 +46,6 @@ export function WebViewScreen() {
     () => new WebViewState(route, device(), reservations, redraw, bookingOrigin),
   );
   const exit = useScreenExit(state, navigation);
-  useEffect(() => device().activity.onForeground(state._cameBack), [state]);
   useRaiseBackAfterWaiting(state);
   const insets = useSafeAreaInsets();
   const { WebView } = device();

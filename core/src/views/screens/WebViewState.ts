@@ -59,8 +59,12 @@ export class WebViewState {
   private readonly _handlers = new Map<string, Handler>();
   /** When the web process was last brought back, within the recovery window. */
   private _recoveries: number[] = [];
-  /** The location settings were opened and the guest has not come back from them yet. */
-  private _awaitingReturn = false;
+  /**
+   * The system's location prompt, and the location settings, each come at most once a visit:
+   * nothing but the guest's own answer may bring them again, and a page's timer is no guest.
+   */
+  private _prompted = false;
+  private _settingsOpened = false;
   /** Origins whose messages were refused in this visit, each reported once. */
   private readonly _refused = new Set<string | undefined>();
   private _loads = 0;
@@ -189,6 +193,7 @@ export class WebViewState {
     const message = readPageMessage(text);
     if (message.kind === 'ignored') return log.write(`bridge: message ignored, ${message.reason}`);
     if (message.kind === 'console') return log.write(`console.${message.level}: ${message.text}`);
+    if (message.kind === 'tap') return void this._controller.promise.then((c) => c.guestTapped());
     void this._serve(origin, message);
   };
 
@@ -251,28 +256,24 @@ export class WebViewState {
   private async _obtainLocation(): Promise<void> {
     const { location } = this._device;
     let permission = await location.current();
-    if (permission === 'denied') {
+    if (permission === 'denied' && !this._prompted) {
+      this._prompted = true;
       permission = await location.request();
       if (permission === 'granted') (await this._controller.promise).reload();
     }
     if (permission === 'deniedPermanently') {
-      // The first refusal in a visit passes quietly; asking again leads to the settings, once
-      // until the guest has come back from them.
-      if (this._locationDeniedForever && !this._awaitingReturn) {
-        this._awaitingReturn = true;
+      // The first refusal in a visit passes quietly; asking again leads to the settings, once.
+      if (this._locationDeniedForever && !this._settingsOpened) {
+        this._settingsOpened = true;
         try {
           await location.openSettings();
         } catch (error) {
-          this._awaitingReturn = false;
+          // They never showed: a later request may try again.
+          this._settingsOpened = false;
           throw error;
         }
       }
       this._locationDeniedForever = true;
     }
   }
-
-  /** The app is in the foreground again, after another app or the system's settings. */
-  readonly _cameBack = (): void => {
-    this._awaitingReturn = false;
-  };
 }

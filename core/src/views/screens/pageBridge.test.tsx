@@ -136,29 +136,65 @@ describe('"request_location_permission"', () => {
     expect(app.device.location.openSettings).not.toHaveBeenCalled();
   });
 
+  /** Off the page (back in it, then off it) and into it again from the home. */
+  async function visitAgain(app: Awaited<ReturnType<typeof openPage>>) {
+    await tapBack();
+    await app.web.navigate(`${PAGE}?origem=app`, false);
+    await tapBack();
+    expect(onPage()).toBe(false);
+    await openFromHome();
+  }
+
   it.each([
     ['denied permanently', answering('deniedPermanently')],
-    ['denied, then denied permanently', answering('denied', 'deniedPermanently')],
-  ])('when %s opens the settings from the second request of a visit on', async (_case, launch) => {
-    const app = await openPage(launch);
-    await ask(app);
-    expect(app.device.location.openSettings).not.toHaveBeenCalled();
-    await ask(app);
-    expect(app.device.location.openSettings).toHaveBeenCalledTimes(1);
-    // Not again until the guest has come back from them.
-    await ask(app);
-    expect(app.device.location.openSettings).toHaveBeenCalledTimes(1);
-    act(() => app.returnToApp());
-    await ask(app);
-    expect(app.device.location.openSettings).toHaveBeenCalledTimes(2);
+    [
+      'denied, then denied permanently',
+      {
+        // As the system holds it from the answer on.
+        prepare: ({ device }) => {
+          device.location.current.mockResolvedValueOnce('denied');
+          device.location.current.mockResolvedValue('deniedPermanently');
+          device.location.request.mockResolvedValue('deniedPermanently');
+        },
+      } satisfies LaunchOptions,
+    ],
+  ])(
+    'when %s opens the settings at the second request of a visit, and only then',
+    async (_case, launch) => {
+      const app = await openPage(launch);
+      await ask(app);
+      expect(app.device.location.openSettings).not.toHaveBeenCalled();
+      await ask(app);
+      expect(app.device.location.openSettings).toHaveBeenCalledTimes(1);
+      // Not again in this visit, however often the guest comes back and the page asks.
+      for (let i = 0; i < 100; i += 1) {
+        act(() => app.returnToApp());
+        await ask(app);
+      }
+      expect(app.device.location.openSettings).toHaveBeenCalledTimes(1);
 
-    // A new visit starts over.
-    await tapBack(); // back in the page
-    await app.web.navigate(`${PAGE}?origem=app`, false);
-    await tapBack(); // and off it
-    await openFromHome();
+      // A new visit starts over: a quiet first request, the settings at the second.
+      await visitAgain(app);
+      await ask(app);
+      expect(app.device.location.openSettings).toHaveBeenCalledTimes(1);
+      await ask(app);
+      expect(app.device.location.openSettings).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('prompts once a visit while the permission stays askable, however often the page asks', async () => {
+    // Android keeps it askable when the guest dismisses the prompt.
+    const app = await openPage(answering('denied', 'denied'));
+    app.device.location.request.mockClear(); // the home's own request at its start-up
+    for (let i = 0; i < 100; i += 1) {
+      if (i % 10 === 0) act(() => app.returnToApp());
+      await ask(app);
+    }
+    expect(app.device.location.request).toHaveBeenCalledTimes(1);
+    expect(app.web.controller.sendToPage).toHaveBeenCalledTimes(100);
+    await visitAgain(app);
     await ask(app);
-    expect(app.device.location.openSettings).toHaveBeenCalledTimes(2);
+    expect(app.device.location.request).toHaveBeenCalledTimes(2);
   });
 
   describe('a burst of requests', () => {
@@ -204,8 +240,10 @@ describe('"request_location_permission"', () => {
       await act(async () => answer('granted'));
       expect(app.web.controller.sendToPage).toHaveBeenCalledTimes(2);
       expect(app.web.controller.reload).toHaveBeenCalledTimes(1);
-      await ask(app); // the guest's next action: asked again
-      expect(app.device.location.request).toHaveBeenCalledTimes(2);
+      // Granted since: a later request of the visit finds it so, and asks nothing.
+      app.device.location.current.mockResolvedValue('granted');
+      await ask(app);
+      expect(app.device.location.request).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -275,6 +313,8 @@ describe('who the bridge serves', () => {
     ['a call with a long token', `{"id":1,"token":"${'a'.repeat(65)}","name":"success","args":[]}`],
     ['a console line that is also a call', '{"id":1,"name":"success","args":[7,"x"],"console":{}}'],
     ['a message over 64 KiB', call('success', 7, 'x'.repeat(64 * 1024))],
+    ['a tap with more to it', '{"tap":true,"id":1,"name":"success","args":[7,"x"]}'],
+    ['a tap that says it is none', '{"tap":false}'],
     ['nesting too deep for the parser', `${'['.repeat(200_000)}${']'.repeat(200_000)}`],
   ])('ignores %s, with a log line and nothing stored', async (_case, message) => {
     const app = await openPage();
@@ -282,6 +322,18 @@ describe('who the bridge serves', () => {
     expect(app.store.writes).toEqual([]);
     expect(app.web.controller.sendToPage).not.toHaveBeenCalled();
     expect(app.logLines.at(-1)?.message).toMatch(/^bridge: message ignored, /);
+  });
+
+  it.each([
+    ['the booking page', ORIGIN, 1],
+    ['a frame of another origin', 'https://anuncio.test/banner', 0],
+    ['an opaque frame', 'null', 0],
+  ])("hands the web view the guest's taps on %s: %i", async (_case, sender, taps) => {
+    const app = await openPage();
+    await app.web.post('{"tap":true}', sender);
+    expect(app.web.controller.guestTapped).toHaveBeenCalledTimes(taps);
+    expect(app.web.controller.sendToPage).not.toHaveBeenCalled();
+    expect(app.refusedSenders).toHaveLength(1 - taps);
   });
 
   it("writes the booking page's console lines to the developer log, never as calls", async () => {
