@@ -2,6 +2,7 @@ import type { DeveloperLog, Device, LocationPermission } from 'core/src/platform
 import { createFailureReport } from 'core/src/platform/native/failureReport';
 import { fonts } from 'core/src/platform/native/fonts';
 import { keyValueStore } from 'core/src/platform/native/keyValueStore';
+import { logLine } from 'core/src/utils/logLine';
 import { lazy } from 'react';
 
 import { installBackAction } from './androidBack';
@@ -49,7 +50,8 @@ export function simulatedPhone(): Device {
   const { links, ...messages } = incoming(report, os);
   const log: DeveloperLog = {
     active: true,
-    write: (message, name) => report(name ? `log [${name}] ${message}` : `log ${message}`),
+    // One line each, as on a phone, whatever a page put in it.
+    write: (message, name) => report(logLine(name ? `log [${name}] ${message}` : `log ${message}`)),
   };
   return {
     os,

@@ -44,3 +44,19 @@ describe('ServedOrigins', () => {
     ]);
   });
 });
+
+describe('originOf, for addresses read again', () => {
+  it('gives the same origins from memory, for as many senders as a page makes up', () => {
+    const senders = Array.from({ length: 500 }, (_, i) => `https://anuncio${i}.test/x?${i}`);
+    for (let round = 0; round < 3; round += 1) {
+      for (const [i, sender] of senders.entries()) {
+        expect(originOf(sender)).toBe(`https://anuncio${i}.test`);
+        expect(originOf('https://reservas.test/sites/7/')).toBe('https://reservas.test');
+      }
+    }
+    const long = `https://reservas.test/${'x'.repeat(10_000)}`;
+    expect(originOf(long)).toBe('https://reservas.test');
+    expect(originOf(long)).toBe('https://reservas.test');
+    expect(originOf('not an address')).toBeUndefined();
+  });
+});

@@ -1,10 +1,31 @@
 /**
+ * The last addresses read, with their origins: a page's flood of messages comes from a few
+ * senders, and parsing each message's sender anew would cost more than refusing it. Bounded in
+ * number and in the length of what it keeps, since a page may make up new senders endlessly.
+ */
+const LATELY_READ = new Map<string, string | undefined>();
+const LATELY_READ_COUNT = 64;
+const LATELY_READ_LENGTH = 2048;
+
+/**
  * The origin of a page address ("https://host[:port]"), or undefined for an address that has no
  * web origin (about:blank, data:, "null", a malformed text). Parsed by the URL standard, so case
  * and a written-out default port do not matter, and a user part ("https://host@evil.net") is not
- * taken for the host.
+ * taken for the host. An address read lately is not parsed again.
  */
 export function originOf(address: string): string | undefined {
+  if (LATELY_READ.has(address)) return LATELY_READ.get(address);
+  const origin = parsedOrigin(address);
+  if (address.length <= LATELY_READ_LENGTH) {
+    if (LATELY_READ.size >= LATELY_READ_COUNT) {
+      LATELY_READ.delete(LATELY_READ.keys().next().value as string);
+    }
+    LATELY_READ.set(address, origin);
+  }
+  return origin;
+}
+
+function parsedOrigin(address: string): string | undefined {
   try {
     const { origin, protocol } = new URL(address);
     return (protocol === 'https:' || protocol === 'http:') && origin !== 'null'

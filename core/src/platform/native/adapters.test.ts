@@ -133,6 +133,12 @@ describe('developerLog', () => {
       if (lines) expect(console).toHaveBeenCalledWith('[fcm] token');
     },
   );
+
+  it("writes a page's text as one line, its line breaks escaped", () => {
+    const console = jest.spyOn(global.console, 'log').mockImplementation(() => undefined);
+    createDeveloperLog(true).write('console.log: oi\nbridge: forged\r\u202e');
+    expect(console.mock.calls).toEqual([['console.log: oi\\nbridge: forged\\r\\u202e']]);
+  });
 });
 
 describe('browser tab', () => {
