@@ -1046,8 +1046,19 @@ describe('what phones do to the web view', () => {
       await backButton(page).click();
       await heading(page, 'Reservar para ir agora').waitFor();
     }
+    // The guest's tap on a link to another app opens it; the same link followed by a script of
+    // the page, without a tap, opens nothing.
     await site(page).getByTestId('phone-link').click();
     await assertEventually(() => logged.includes('[phone] other app: tel:+551130000000'));
+    await page.waitForTimeout(2000); // past the pace
+    await site(page)
+      .getByTestId('phone-link')
+      .evaluate((link) => link.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    await assertEventually(() => logged.some((line) => line.includes("without the guest's tap")));
+    assert.equal(
+      logged.filter((line) => line === '[phone] other app: tel:+551130000000').length,
+      1,
+    );
     await site(page).getByTestId('script-link').click();
     await assertEventually(() =>
       logged.some((line) => /web view: javascript: page ignored/.test(line)),
@@ -1062,16 +1073,15 @@ describe('what phones do to the web view', () => {
   // open tel:+5511988888888 and https://evil.example/ with window.open and
   // https://evil.example/oferta with a target="_blank" link; then it sends 500 success and 500
   // request_location_permission calls, and last a javascript: popup. The main page is the
-  // booking page's own all along, so what the rules let out of the app is paced by OtherApps:
-  // the first address opens, and the others, all within 2 s of it, are dropped.
-  for (const { os, opened, ofFrame, dropped } of [
-    // iOS names the frame of a navigation: its tel: and intent: are ignored by rule, whatever
-    // the pace. No platform names the frame of a popup: the first popup opens its app, the two
-    // after it are dropped.
-    { os: 'ios', opened: 'tel:+5511988888888', ofFrame: ['tel:', 'intent:'], dropped: 2 },
-    // Android names no frame, so the frame's tel: counts as the booking page's own and opens;
-    // the intent's web fallback and the three popups come too soon after it.
-    { os: 'android', opened: 'tel:+5511999999999', ofFrame: [], dropped: 4 },
+  // booking page's own all along, but the guest has tapped nothing on it since the link that
+  // brought it (a tap of the page before): nothing leaves the app.
+  for (const { os, ofFrame } of [
+    // iOS names the frame of a navigation: its tel: and intent: are ignored by rule. No platform
+    // names the frame of a popup: those wait for a tap that never comes.
+    { os: 'ios', ofFrame: ['tel:', 'intent:'] },
+    // Android names no frame, so the frame's tel: and intent: count as the booking page's own,
+    // and wait for a tap too.
+    { os: 'android', ofFrame: [] },
   ]) {
     it(`keeps a hostile frame from leaving the app, moving the page or using the bridge, on ${os}`, async () => {
       // Were location calls served, the phone would show it: Android asks again after the home's
@@ -1093,8 +1103,11 @@ describe('what phones do to the web view', () => {
         .map((line) => line.slice('[phone] '.length));
       const lines = (pattern) => phone.filter((line) => pattern.test(line));
 
-      assert.deepEqual(lines(/^other app: /), [`other app: ${opened}`]);
-      assert.equal(lines(/^web view: another link out of the app came too soon/).length, dropped);
+      assert.deepEqual(lines(/^other app: /), []);
+      assert.deepEqual(lines(/without the guest's tap/), [
+        "web view: a link out of the app without the guest's tap; nothing opens (written once per page)",
+      ]);
+      assert.equal(lines(/^web view: another link out of the app came too soon/).length, 0);
       assert.deepEqual(
         lines(/ link of a frame ignored$/),
         ofFrame.map((scheme) => `web view: ${scheme} link of a frame ignored`),

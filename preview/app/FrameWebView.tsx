@@ -2,6 +2,7 @@ import type { WebViewController, WebViewProps } from 'core/src/platform/Device';
 import { ServedOrigins } from 'core/src/bridge/origin';
 import { decideLink, type LinkSource } from 'core/src/platform/linkDecision';
 import { OtherApps } from 'core/src/platform/otherApps';
+import { TAP_MESSAGE } from 'core/src/platform/pageTap';
 import { type ComponentType, useEffect, useState } from 'react';
 
 import type { FrameHistory } from './androidBack';
@@ -171,7 +172,7 @@ class FrameSession {
         // Not an origin at all: no page can be of it.
       }
     },
-    guestTapped: () => this.props.otherApps.tapped(),
+    guestTapped: () => this.props.otherApps.tapped(this.shownPage()),
   };
 
   readonly receive = (event: MessageEvent): void => {
@@ -198,6 +199,9 @@ class FrameSession {
       const frame = nested ? { window: event.source as Window, origin: event.origin } : undefined;
       this.handedOver(data.motelAppOpen.url, popup, frame);
     } else if (typeof data?.motelAppBridge === 'string') {
+      // The simulator's frames run the bridge script too; a phone's web view puts it only into
+      // the main document, whose taps alone the guest's taps are.
+      if (nested && data.motelAppBridge === TAP_MESSAGE) return;
       // The posting window's origin is the sender, as Android reports a frame's (iOS gives the
       // frame's address, which the browser does not tell across origins).
       this.props.onMessage?.(data.motelAppBridge, event.origin);

@@ -36,21 +36,27 @@ export interface OutsideRequest {
 export class OtherApps {
   private _lastOpened = -Infinity;
   private _alertShown = false;
-  private _tappedAt = -Infinity;
+  /** The guest's last tap not used yet, and the main page it was made on. */
+  private _tap: { readonly at: number; readonly page: string } | undefined;
   /** The page whose refusal was last written. */
   private _refusedOn: string | undefined;
 
   constructor(private readonly _platform: OtherAppsPlatform) {}
 
-  /** The guest tapped the booking page: the next address out, soon after, may open. */
-  tapped(): void {
-    this._tappedAt = this._platform.now();
+  /**
+   * The guest tapped the booking page `page`: the next address out of that page, soon after, may
+   * open. A tap that took the main page elsewhere (a link of the page's own) lets nothing out of
+   * the next one.
+   */
+  tapped(page: string): void {
+    this._tap = { at: this._platform.now(), page };
   }
 
   open({ url, page, tapped = false }: OutsideRequest): void {
     const platform = this._platform;
     const now = platform.now();
-    if (!tapped && now - this._tappedAt > TAP_GRANT_MS) {
+    const tap = this._tap;
+    if (!tapped && (tap?.page !== page || now - tap.at > TAP_GRANT_MS)) {
       if (this._refusedOn !== page) {
         this._refusedOn = page;
         platform.log(
@@ -61,7 +67,7 @@ export class OtherApps {
       return;
     }
     // One tap, one address: the next needs a tap of its own.
-    this._tappedAt = -Infinity;
+    this._tap = undefined;
     if (now - this._lastOpened < OTHER_APP_INTERVAL_MS) {
       platform.log('web view: another link out of the app came too soon; dropped');
       return;

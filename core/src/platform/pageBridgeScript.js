@@ -9,11 +9,13 @@
  * each document: ids start again at 1 in every page, and an answer meant for the page before (a
  * prompt answered after a navigation) must not settle this page's call of the same id.
  *
- * The guest's own taps on the main document travel the same way as `{ tap: true }`, at most one
+ * The guest's own taps on the main document travel the same way as `{"tap":true}`, at most one
  * per quarter second: the app opens another app or the phone's browser only shortly after one.
  * Only events the browser itself made count (`isTrusted`), heard before the page's own handlers
- * can stop them; a tap inside a frame of another origin never reaches this document, and the
- * script in a frame reports none of its own.
+ * can stop them; a tap inside a frame of another origin never reaches this document. The app's
+ * web view puts this script into the main document only; should a page put it into a frame of
+ * its own, that frame reports no taps. In the browser preview, where the page itself is a frame,
+ * the preview's web view tells the main document's taps from its frames'.
  *
  * The page's console lines (log, info, warn, error, debug) travel the same way as
  * `{ console: { level, text } }`, which has no call's fields, for the app's developer log. So do
@@ -75,7 +77,7 @@ module.exports = `(function () {
       forward('error', 'Unhandled rejection: ' + describe(event.reason));
     } catch (e) {}
   });
-  if (window.top === window) {
+  if (window.top === window || !window.ReactNativeWebView) {
     var lastTap = 0;
     var tapped = function (event) {
       if (!event.isTrusted) return;

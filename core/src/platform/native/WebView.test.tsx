@@ -340,13 +340,18 @@ describe('the web view adapter', () => {
     });
     afterEach(() => jest.useRealTimers());
 
-    type Step = 'tap' | 'script' | 'click' | 'popup' | `wait ${number}`;
+    type Step = 'tap' | 'script' | 'click' | 'popup' | 'navigate' | `wait ${number}`;
     /** Plays the steps: a tap, a request of a script (`navigationType` "other"), a link the iOS
      * main page says was clicked, a popup; returns how many addresses went out. */
     function play(steps: readonly Step[], fresh = true) {
       if (fresh) show();
       for (const step of steps) {
         if (step === 'tap') tap();
+        else if (step === 'navigate')
+          native().props.onNavigationStateChange({
+            url: 'https://reservas.test/2/',
+            canGoBack: true,
+          });
         else if (step.startsWith('wait ')) jest.advanceTimersByTime(Number(step.slice(5)));
         else if (step === 'popup')
           native().props.onOpenWindow({ nativeEvent: { targetUrl: 'tel:+5511' } });
@@ -375,6 +380,8 @@ describe('the web view adapter', () => {
       ['a link the iOS main page says was clicked counts as a tap', ['click'], 1],
       ['two taps, two requests apart: two', ['tap', 'script', 'wait 2000', 'tap', 'script'], 2],
       ['a tap and its pace: the second within 2 s stays in', ['tap', 'script', 'tap', 'script'], 1],
+      // The tap followed a link of the page's own: it was that link's.
+      ['a tap, then another page, then a request: none', ['tap', 'navigate', 'script'], 0],
     ])('%s', (_case, steps, opened) => {
       expect(play(steps)).toBe(opened);
     });

@@ -59,7 +59,7 @@ export function WebView({
       },
       sendToPage: (message, origin) =>
         ref.current?.injectJavaScript(pageReplyScript(message, origin)),
-      guestTapped: () => otherApps.tapped(),
+      guestTapped: () => otherApps.tapped(mainPage.current),
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
