@@ -264,6 +264,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The recent apps never show a booking page; iOS blurs it from start-up (the app switcher
     // adapter in core/src/platform/native).
     './plugins/withRecentsHidden',
+    // The template lets iOS reach the local network, for the bundler of development builds; a
+    // release build takes that out of its built Info.plist.
+    './plugins/withLocalNetworkingInDevelopment',
   ],
   extra: { settings: compiledSettings() },
 });

@@ -1,9 +1,10 @@
 // What `expo prebuild` makes of app.config.ts and our plugins: the permissions, usage texts,
 // backups and device transfers, the recent-apps picture, orientation, icons, launch screen,
-// notification icon and fonts the stores will see, and which native libraries each app links. It
+// notification icon and fonts the stores will see, iOS's local networking in development builds
+// only, and which native libraries each app links. It
 // runs on a copy of the repository's files (what a commit would hold), so nothing here is touched.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   copyFileSync,
@@ -15,6 +16,7 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -602,6 +604,175 @@ describe('iOS project', () => {
       assert.equal(hash(join(project, 'ios', bundledResource(file))), shippedFont(file), file);
     }
   });
+});
+
+describe('iOS local networking', () => {
+  const PHASE = 'Allow local networking in development builds only';
+  const KEY = ':NSAppTransportSecurity:NSAllowsLocalNetworking';
+  const BUILT_PLIST = '$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)';
+  const pbx = () => read(join(project, 'ios/KavroMotel.xcodeproj/project.pbxproj'));
+
+  /** The project's objects written over several lines, by id: their bodies. */
+  const objects = () =>
+    new Map(
+      [...pbx().matchAll(/\n\t\t(\w{24}) \/\*[^\n]*?\*\/ = \{\n([\s\S]*?)\n\t\t\};/g)].map(
+        ([, id, body]) => [id, body],
+      ),
+    );
+  /** A setting of an object's body, as written. */
+  const setting = (body, name) =>
+    body.match(new RegExp(`(?:^|\\n)\\t+${name} = ("(?:[^"\\\\]|\\\\.)*"|[^;]*);`))?.[1];
+  /** The ids in a list setting of an object's body, or its quoted entries. */
+  const list = (body, name) => {
+    const entries = body.match(new RegExp(`(?:^|\\n)\\t+${name} = \\(([\\s\\S]*?)\\);`))?.[1] ?? '';
+    return [...entries.matchAll(/^\s*(\w{24}|"[^"]*")/gm)].map(([, entry]) => entry);
+  };
+  const unquote = (value) => (value.startsWith('"') ? JSON.parse(value) : value);
+
+  function appTarget() {
+    const targets = [...objects()].filter(
+      ([, body]) =>
+        setting(body, 'isa') === 'PBXNativeTarget' &&
+        setting(body, 'productType') === '"com.apple.product-type.application"',
+    );
+    assert.equal(targets.length, 1, 'one app target');
+    return targets[0][1];
+  }
+
+  /** The app target's build phases, in order: their kinds and names. */
+  function phases() {
+    const all = objects();
+    return list(appTarget(), 'buildPhases').map((id) => {
+      const body = all.get(id) ?? '';
+      return { body, isa: setting(body, 'isa'), name: unquote(setting(body, 'name') ?? '""') };
+    });
+  }
+
+  const releasePhase = () => {
+    const found = phases().filter(({ name }) => name === PHASE);
+    assert.equal(found.length, 1, 'one phase in the app target');
+    return found[0].body;
+  };
+
+  /** The phase's script, run by a shell as Xcode runs it, with a stand-in for PlistBuddy. */
+  function runScript({ configuration, hasKey, deleteFails = false }) {
+    const script = unquote(setting(releasePhase(), 'shellScript'));
+    assert.match(script, /\/usr\/libexec\/PlistBuddy /);
+    const buddy = join(work, 'PlistBuddy');
+    const log = join(work, `PlistBuddy-${configuration}-${hasKey}-${deleteFails}.log`);
+    writeFileSync(
+      buddy,
+      [
+        '#!/bin/sh',
+        'printf "%s\\n" "$*" >> "$PLISTBUDDY_LOG"',
+        'case "$2" in',
+        '  "Print "*) [ "$HAS_KEY" = 1 ] ;;',
+        '  "Delete "*) [ "$DELETE_FAILS" != 1 ] ;;',
+        '  *) exit 2 ;;',
+        'esac',
+        '',
+      ].join('\n'),
+      { mode: 0o755 },
+    );
+    const run = spawnSync(
+      unquote(setting(releasePhase(), 'shellPath')),
+      ['-c', script.replaceAll('/usr/libexec/PlistBuddy', buddy)],
+      {
+        env: {
+          PATH: process.env.PATH,
+          CONFIGURATION: configuration,
+          TARGET_BUILD_DIR: '/build/Products',
+          INFOPLIST_PATH: 'KavroMotel.app/Info.plist',
+          PLISTBUDDY_LOG: log,
+          HAS_KEY: hasKey ? '1' : '0',
+          DELETE_FAILS: deleteFails ? '1' : '0',
+        },
+        encoding: 'utf8',
+      },
+    );
+    const calls = existsSync(log) ? read(log).split('\n').filter(Boolean) : [];
+    return { status: run.status, calls };
+  }
+
+  it('keeps the key in the Info.plist, shared by both configurations, for development builds', () => {
+    const transport = plistValues(
+      read(ios('Info.plist')).match(
+        /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/,
+      )?.[1] ?? '',
+    );
+    assert.equal(transport.NSAllowsLocalNetworking, true);
+    assert.equal(transport.NSAllowsArbitraryLoads, false);
+    const all = objects();
+    const configurations = list(
+      all.get(setting(appTarget(), 'buildConfigurationList')?.slice(0, 24)) ?? '',
+      'buildConfigurations',
+    ).map((id) => all.get(id));
+    assert.deepEqual(configurations.map((body) => setting(body, 'name')).sort(), [
+      'Debug',
+      'Release',
+    ]);
+    for (const body of configurations) {
+      assert.equal(setting(body, 'INFOPLIST_FILE'), 'KavroMotel/Info.plist');
+      // A sandboxed script could write no file it does not name as its output.
+      assert.notEqual(setting(body, 'ENABLE_USER_SCRIPT_SANDBOXING'), 'YES');
+    }
+  });
+
+  it('adds its phase once, however often prebuild runs', () => {
+    const other = join(work, 'prebuilt-twice');
+    copyRepository(other);
+    prebuild(other, SETTINGS, '--platform', 'ios');
+    // Over the folder it wrote, not a new one (prebuild's default).
+    prebuild(other, SETTINGS, '--platform', 'ios', '--no-clean');
+    const twice = read(join(other, 'ios/KavroMotel.xcodeproj/project.pbxproj'));
+    assert.equal(twice.match(new RegExp(`name = "${PHASE}";`, 'g'))?.length, 1);
+  });
+
+  it("has a phase of the app target's, after the Info.plist is processed, at every build", () => {
+    const kinds = phases().map(({ isa }) => isa);
+    assert.equal(phases().at(-1).name, PHASE, 'the last phase');
+    assert.ok(kinds.indexOf('PBXResourcesBuildPhase') < kinds.length - 1);
+    const body = releasePhase();
+    assert.equal(setting(body, 'isa'), 'PBXShellScriptBuildPhase');
+    // The built Info.plist as its input is what orders it after Xcode's processing of that file;
+    // as an output too, it would be made by two tasks, which Xcode refuses.
+    assert.deepEqual(list(body, 'inputPaths').map(unquote), [BUILT_PLIST]);
+    assert.deepEqual(list(body, 'outputPaths'), []);
+    assert.equal(setting(body, 'alwaysOutOfDate'), '1');
+    assert.equal(setting(body, 'runOnlyForDeploymentPostprocessing'), '0');
+  });
+
+  for (const [name, run, calls, status] of [
+    [
+      'deletes only that key, from the built Info.plist, in a release build',
+      { configuration: 'Release', hasKey: true },
+      [
+        `-c Print ${KEY} /build/Products/KavroMotel.app/Info.plist`,
+        `-c Delete ${KEY} /build/Products/KavroMotel.app/Info.plist`,
+      ],
+      0,
+    ],
+    ['leaves a development build as it is', { configuration: 'Debug', hasKey: true }, [], 0],
+    [
+      'changes nothing in a release build whose Info.plist has no such key',
+      { configuration: 'Release', hasKey: false },
+      [`-c Print ${KEY} /build/Products/KavroMotel.app/Info.plist`],
+      0,
+    ],
+    [
+      'fails a release build whose key cannot be deleted',
+      { configuration: 'Release', hasKey: true, deleteFails: true },
+      [
+        `-c Print ${KEY} /build/Products/KavroMotel.app/Info.plist`,
+        `-c Delete ${KEY} /build/Products/KavroMotel.app/Info.plist`,
+      ],
+      1,
+    ],
+  ]) {
+    it(name, () => {
+      assert.deepEqual(runScript(run), { status, calls });
+    });
+  }
 });
 
 describe("The push library's native configuration", () => {
