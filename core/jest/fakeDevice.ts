@@ -6,6 +6,7 @@ import type {
   PushMessage,
   StatusBarContent,
 } from '../src/platform/Device';
+import type { ScrubbedFailure } from '../src/platform/scrubbedFailure';
 import { fakeWebView } from './fakeWebView';
 
 type StoreStep = 'read' | 'write' | 'remove';
@@ -84,6 +85,8 @@ export function fakeDevice(os = 'android') {
   const contained: { place: ContainedFailure; error: unknown }[] = [];
   const { WebView, web } = fakeWebView();
   const uncaught: unknown[] = [];
+  /** What reached the crash reports. */
+  const reports: (ScrubbedFailure & { fatal: boolean })[] = [];
   const refusedSenders: (string | undefined)[] = [];
   const foregroundListeners = new Set<() => void>();
   const linkListeners = new Set<(address: string) => void>();
@@ -147,6 +150,12 @@ export function fakeDevice(os = 'android') {
       }),
       uncaught: jest.fn((error: unknown) => void uncaught.push(error)),
       senderRefused: jest.fn((origin: string | undefined) => void refusedSenders.push(origin)),
+      reportFatalErrors: jest.fn(),
+    },
+    crashReports: {
+      record: jest.fn((failure: ScrubbedFailure, fatal: boolean) => {
+        reports.push({ ...failure, fatal });
+      }),
     },
     activity: {
       onForeground: listening<void>(foregroundListeners),
@@ -180,6 +189,7 @@ export function fakeDevice(os = 'android') {
     contained,
     uncaught,
     refusedSenders,
+    reports,
     returnToApp,
     web,
   };

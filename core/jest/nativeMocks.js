@@ -29,6 +29,15 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: jest.fn(() => jest.fn()),
   onMessage: jest.fn(() => jest.fn()),
 }));
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  // As the library does when its instance is made: its own handler of fatal errors on top.
+  getCrashlytics: jest.fn(() => {
+    const below = global.ErrorUtils.getGlobalHandler();
+    global.ErrorUtils.setGlobalHandler((error, fatal) => below(error, fatal));
+    return {};
+  }),
+  recordError: jest.fn(),
+}));
 jest.mock('react-native-webview', () => {
   const { createElement, useImperativeHandle } = require('react');
   const { View } = require('react-native');

@@ -46,6 +46,8 @@ export async function startApp(
   mount: (root: ReactElement) => void,
 ): Promise<void> {
   installDevice(phone);
+  // Before anything can fail: a fatal error goes to the crash reports, scrubbed.
+  phone.failures.reportFatalErrors();
   // First of all, while nothing is on screen yet: the launch screen stays until the splash is
   // ready to take over. Not waited for; if it fails, the launch screen goes with the first view.
   phone.launchScreen

@@ -54,6 +54,8 @@ export interface PreviewControls {
   report(event: string): void;
   /** Keeps the location permission the phone now holds, and shows it on the panel. */
   rememberLocation(location: Answers['location']): void;
+  /** Lists on the panel a crash report as a release build would send it. */
+  reportFailure(report: object): void;
 }
 
 export function previewControls(): PreviewControls {
@@ -74,6 +76,11 @@ export function previewControls(): PreviewControls {
     report(event) {
       console.info(`[phone] ${event}`);
       panel?.postMessage({ previewEvent: event }, location.origin);
+    },
+    reportFailure(report) {
+      const text = JSON.stringify(report);
+      console.info(`[report] ${text}`);
+      panel?.postMessage({ previewReport: text }, location.origin);
     },
     rememberLocation(permission) {
       answers = { ...answers, location: permission };

@@ -1,4 +1,9 @@
-import type { DeveloperLog, Device, LocationPermission } from 'core/src/platform/Device';
+import type {
+  CrashReports,
+  DeveloperLog,
+  Device,
+  LocationPermission,
+} from 'core/src/platform/Device';
 import { createFailureReport } from 'core/src/platform/native/failureReport';
 import { fonts } from 'core/src/platform/native/fonts';
 import { keyValueStore } from 'core/src/platform/native/keyValueStore';
@@ -48,6 +53,9 @@ export function simulatedPhone(): Device {
     foreground.forEach((listener) => listener());
   };
   const { links, ...messages } = incoming(report, os);
+  const crashReports: CrashReports = {
+    record: (failure, fatal) => controls.reportFailure({ ...failure, fatal }),
+  };
   const log: DeveloperLog = {
     active: true,
     // One line each, as on a phone, whatever a page put in it.
@@ -132,12 +140,18 @@ export function simulatedPhone(): Device {
       },
     },
     // The preview shows whole errors, as a development build does; an uncaught one becomes the
-    // page's own uncaught error.
-    failures: createFailureReport(true, log, (error) =>
-      setTimeout(() => {
-        throw error;
-      }),
+    // page's own uncaught error. What a release build would send, scrubbed, goes to the panel's
+    // list of reports.
+    failures: createFailureReport(
+      true,
+      log,
+      (error) =>
+        setTimeout(() => {
+          throw error;
+        }),
+      crashReports,
     ),
+    crashReports,
     // The frame's code is loaded when the app first shows a web view, not ahead of the first
     // frame; the screen shows its loading overlay, and nothing in the view's place, meanwhile.
     WebView: lazy(async () => ({

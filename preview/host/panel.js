@@ -4,6 +4,7 @@
 (function () {
   let phone = document.getElementById('phone');
   let log = document.getElementById('log');
+  const reports = document.getElementById('reports');
   let query = new URLSearchParams(location.search);
   let selects = document.querySelectorAll('select[data-answer]');
 
@@ -45,6 +46,11 @@
 
   window.addEventListener('message', function (event) {
     if (event.source !== phone.contentWindow || event.origin !== location.origin) return;
+    if (event.data && typeof event.data.previewReport === 'string') {
+      reports.textContent +=
+        new Date().toLocaleTimeString() + '  ' + event.data.previewReport + '\n';
+      reports.scrollTop = reports.scrollHeight;
+    }
     if (event.data && typeof event.data.previewEvent === 'string') {
       log.textContent += new Date().toLocaleTimeString() + '  ' + event.data.previewEvent + '\n';
       log.scrollTop = log.scrollHeight;

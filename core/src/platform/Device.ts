@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ServedOrigins } from '../bridge/origin';
+import type { ScrubbedFailure } from './scrubbedFailure';
 
 /**
  * What the shell needs of the phone, one small interface per platform service. The native
@@ -21,6 +22,8 @@ export interface Device {
   readonly browser: BrowserTabs;
   readonly log: DeveloperLog;
   readonly failures: FailureReport;
+  /** The crash and failure reports that reach the motel from release builds. */
+  readonly crashReports: CrashReports;
   readonly activity: AppActivity;
   readonly links: IncomingLinks;
   readonly WebView: ComponentType<WebViewProps>;
@@ -217,6 +220,20 @@ export interface FailureReport {
    * platform's report of uncaught errors, without ending the app.
    */
   uncaught(error: unknown): void;
+  /**
+   * From now on, a fatal JavaScript error goes to the crash reports, scrubbed, before the
+   * platform ends the app with it. Start-up calls it first of all.
+   */
+  reportFatalErrors(): void;
+}
+
+/**
+ * Where failures leave the phone for the motel: the crash reporting service on a phone, the
+ * panel's list in the browser preview. Only scrubbed failures are handed over.
+ */
+export interface CrashReports {
+  /** Sends one report; `fatal` for an error that ends the app. Never throws. */
+  record(failure: ScrubbedFailure, fatal: boolean): void;
 }
 
 /** What the app can ask of a web view once it exists. */

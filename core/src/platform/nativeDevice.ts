@@ -8,6 +8,7 @@ import { appActivity } from './native/appActivity';
 import { appSwitcher } from './native/appSwitcher';
 import { browser } from './native/browser';
 import { developerLog } from './native/developerLog';
+import { crashReports } from './native/crashReports';
 import { failureReport } from './native/failureReport';
 import { fonts } from './native/fonts';
 import { keyValueStore } from './native/keyValueStore';
@@ -82,6 +83,7 @@ export const nativeDevice: Device = {
   browser,
   log: developerLog,
   failures: failureReport,
+  crashReports,
   activity: appActivity,
   links,
   // The platform's own insets, read with the app's first code: the first frame clears the bars.

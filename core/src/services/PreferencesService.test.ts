@@ -1,7 +1,12 @@
 import { FakeStore } from '../../jest/fakeDevice';
 import { PreferencesService } from './PreferencesService';
 
-const failures = { contained: jest.fn(), uncaught: jest.fn(), senderRefused: jest.fn() };
+const failures = {
+  contained: jest.fn(),
+  uncaught: jest.fn(),
+  senderRefused: jest.fn(),
+  reportFatalErrors: jest.fn(),
+};
 
 function service(store = new FakeStore()) {
   const preferences = new PreferencesService(store, failures);

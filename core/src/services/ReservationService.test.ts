@@ -2,7 +2,12 @@ import { FakeStore } from '../../jest/fakeDevice';
 import type { KeyValueStore } from '../platform/Device';
 import { ReservationService } from './ReservationService';
 
-const failures = { contained: jest.fn(), uncaught: jest.fn(), senderRefused: jest.fn() };
+const failures = {
+  contained: jest.fn(),
+  uncaught: jest.fn(),
+  senderRefused: jest.fn(),
+  reportFatalErrors: jest.fn(),
+};
 
 function service(store = new FakeStore()) {
   const reservations = new ReservationService(store, failures);

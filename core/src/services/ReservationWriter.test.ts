@@ -8,7 +8,12 @@ const settle = async () => {
 };
 
 function writer(store = new FakeStore()) {
-  const failures = { contained: jest.fn(), uncaught: jest.fn(), senderRefused: jest.fn() };
+  const failures = {
+    contained: jest.fn(),
+    uncaught: jest.fn(),
+    senderRefused: jest.fn(),
+    reportFatalErrors: jest.fn(),
+  };
   const reservations = new ReservationService(store, failures);
   const set = jest.spyOn(reservations, 'set');
   const clear = jest.spyOn(reservations, 'clear');
@@ -24,7 +29,12 @@ function writer(store = new FakeStore()) {
 
 describe('reservationWriter', () => {
   it('is one per service', () => {
-    const failures = { contained: jest.fn(), uncaught: jest.fn(), senderRefused: jest.fn() };
+    const failures = {
+      contained: jest.fn(),
+      uncaught: jest.fn(),
+      senderRefused: jest.fn(),
+      reportFatalErrors: jest.fn(),
+    };
     const first = new ReservationService(new FakeStore(), failures);
     const second = new ReservationService(new FakeStore(), failures);
     expect(reservationWriter(first, failures)).toBe(reservationWriter(first, failures));

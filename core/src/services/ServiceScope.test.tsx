@@ -7,7 +7,12 @@ import { PreferencesService } from './PreferencesService';
 import { ReservationService } from './ReservationService';
 import { ServiceScope, useReadService, useServiceListener, useWatchService } from './ServiceScope';
 
-const failures = { contained: jest.fn(), uncaught: jest.fn(), senderRefused: jest.fn() };
+const failures = {
+  contained: jest.fn(),
+  uncaught: jest.fn(),
+  senderRefused: jest.fn(),
+  reportFatalErrors: jest.fn(),
+};
 
 function setup(wrap: (tree: ReactElement) => ReactElement = (tree) => tree) {
   const renders = { reader: 0, watcher: 0 };

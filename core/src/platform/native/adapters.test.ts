@@ -24,6 +24,7 @@ import {
 
 import { appActivity } from './appActivity';
 import { browser } from './browser';
+import { crashReports } from './crashReports';
 import { createDeveloperLog } from './developerLog';
 import { createFailureReport, MAX_REFUSED_ORIGINS_LOGGED } from './failureReport';
 import { keyValueStore } from './keyValueStore';
@@ -467,5 +468,30 @@ describe('app activity', () => {
     expect(listener).toHaveBeenCalledTimes(returns);
     stop();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('crash reports', () => {
+  it("hand the library a scrubbed error, named for the report, and keep the app's handler on top", async () => {
+    const { getCrashlytics, recordError } = jest.requireMock('@react-native-firebase/crashlytics');
+    const appsHandler = jest.fn();
+    const before = ErrorUtils.getGlobalHandler();
+    ErrorUtils.setGlobalHandler(appsHandler);
+    const failure = {
+      place: 'uncaught',
+      name: 'TypeError',
+      messageLength: 31,
+      frames: ['at f (a:1:2)'],
+    };
+    crashReports.record(failure, false);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(getCrashlytics).toHaveBeenCalledTimes(1);
+    expect(ErrorUtils.getGlobalHandler()).toBe(appsHandler);
+    ErrorUtils.setGlobalHandler(before);
+    const [[, error, name]] = recordError.mock.calls;
+    expect(name).toBe('TypeError');
+    expect(error).toBeInstanceOf(Error);
+    expect(error.message).toBe('uncaught: a message of 31 characters');
+    expect(error.stack).toBe('TypeError: uncaught: a message of 31 characters\n    at f (a:1:2)');
   });
 });
