@@ -12,18 +12,12 @@ import { argumentKinds, useArg, useText } from '../../utils/ContextExtension';
 import { shuffled } from '../../utils/shuffled';
 import { useBookingOrigin } from '../BookingOriginContext';
 import { AppText, FixedTextScale } from '../components/AppText';
+import { BACK_BUTTON_SIZE, BackButton } from '../components/BackButton';
 import { hiddenFromReaders } from '../components/hiddenFromReaders';
-import { BackIcon } from '../components/icons';
 import { TextSwitcher } from '../components/TextSwitcher';
 import type { AppNavigation } from '../routes';
 import { useScreenTop } from '../ScreenTop';
 import { BACK_RAISED_AFTER_MS, WebViewState } from './WebViewState';
-
-/** The back button's box: its icon and 19 on every side, the ring included. */
-const BACK_BUTTON_SIZE = 62;
-const BACK_ICON_SIZE = 24;
-/** The back button's ring, inside its box. */
-const BACK_RING_WIDTH = 2;
 
 /** A later load of the page shows its progress once it has taken this long. */
 export const PROGRESS_SHOWN_AFTER_MS = 300;
@@ -224,20 +218,6 @@ function LoadErrorView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function BackButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="voltar"
-      onPress={onPress}
-      style={styles.back}
-      testID="back-button"
-    >
-      <BackIcon color="#FFFFFF" size={BACK_ICON_SIZE} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#121212' },
   page: { flex: 1 },
@@ -264,14 +244,4 @@ const styles = StyleSheet.create({
   backPlace: { position: 'absolute' },
   belowOverlay: { zIndex: 0 },
   aboveAll: { zIndex: 3 },
-  // A tint of the near-black at alpha 64 over the page. The tint alone all but vanishes over a
-  // white page (1.7:1), so a mid-grey ring draws the button's edge: about 4:1 against a white page
-  // and 5:1 against a black one.
-  back: {
-    padding: (BACK_BUTTON_SIZE - BACK_ICON_SIZE) / 2 - BACK_RING_WIDTH,
-    borderWidth: BACK_RING_WIDTH,
-    borderColor: '#808080',
-    borderRadius: 30,
-    backgroundColor: 'rgba(18, 18, 18, 0.251)',
-  },
 });
