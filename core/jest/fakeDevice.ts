@@ -88,7 +88,6 @@ export function fakeDevice(os = 'android') {
   /** What reached the crash reports. */
   const reports: (ScrubbedFailure & { fatal: boolean })[] = [];
   const refusedSenders: (string | undefined)[] = [];
-  const foregroundListeners = new Set<() => void>();
   const linkListeners = new Set<(address: string) => void>();
   const openedListeners = new Set<(message: PushMessage) => void>();
   const messageListeners = new Set<(message: PushMessage) => void>();
@@ -157,9 +156,6 @@ export function fakeDevice(os = 'android') {
         reports.push({ ...failure, fatal });
       }),
     },
-    activity: {
-      onForeground: listening<void>(foregroundListeners),
-    },
     links: {
       initial: jest.fn(async () => started.link),
       onLink: listening(linkListeners),
@@ -167,9 +163,6 @@ export function fakeDevice(os = 'android') {
     WebView,
     warmUp: jest.fn(),
   } satisfies Device;
-
-  /** The guest comes back to the app from another app or the system's settings. */
-  const returnToApp = () => foregroundListeners.forEach((listener) => listener());
 
   /** The system hands the running app an address, a tapped notification, a message. */
   const deliver = {
@@ -190,7 +183,6 @@ export function fakeDevice(os = 'android') {
     uncaught,
     refusedSenders,
     reports,
-    returnToApp,
     web,
   };
 }

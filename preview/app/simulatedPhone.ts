@@ -47,11 +47,6 @@ export function simulatedPhone(): Device {
   const { os, bars } = controls.answers;
   const frameHistory = installBackAction(os, report);
   const systemBars = drawSystemBars(bars);
-  const foreground = new Set<() => void>();
-  const backInTheApp = () => {
-    report('back in the app');
-    foreground.forEach((listener) => listener());
-  };
   const { links, ...messages } = incoming(report, os);
   const crashReports: CrashReports = {
     record: (failure, fatal) => controls.reportFailure({ ...failure, fatal }),
@@ -121,7 +116,7 @@ export function simulatedPhone(): Device {
       // The guest looks at the settings and comes back a moment later.
       async openSettings() {
         report('location settings opened');
-        setTimeout(backInTheApp, SETTINGS_VISIT_MS);
+        setTimeout(() => report('back in the app'), SETTINGS_VISIT_MS);
       },
     },
     browser: {
@@ -133,12 +128,6 @@ export function simulatedPhone(): Device {
       }),
     },
     log,
-    activity: {
-      onForeground(listener) {
-        foreground.add(listener);
-        return () => void foreground.delete(listener);
-      },
-    },
     // The preview shows whole errors, as a development build does; an uncaught one becomes the
     // page's own uncaught error. What a release build would send, scrubbed, goes to the panel's
     // list of reports.

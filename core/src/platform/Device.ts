@@ -24,7 +24,6 @@ export interface Device {
   readonly failures: FailureReport;
   /** The crash and failure reports that reach the motel from release builds. */
   readonly crashReports: CrashReports;
-  readonly activity: AppActivity;
   readonly links: IncomingLinks;
   readonly WebView: ComponentType<WebViewProps>;
   /**
@@ -168,14 +167,6 @@ export interface BrowserTab {
 
 export interface BrowserTabs {
   create(): BrowserTab;
-}
-
-export interface AppActivity {
-  /**
-   * Calls `listener` each time the app is back in the foreground after it was in the background
-   * (another app or the system's settings in front); returns the way to stop.
-   */
-  onForeground(listener: () => void): () => void;
 }
 
 export interface DeveloperLog {

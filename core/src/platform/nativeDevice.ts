@@ -4,7 +4,6 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { preloadable } from '../utils/preloadable';
 import { lazy } from '../utils/processWide';
 import type { Device, LocationPermissions, PushService, TrackingAuthorization } from './Device';
-import { appActivity } from './native/appActivity';
 import { appSwitcher } from './native/appSwitcher';
 import { browser } from './native/browser';
 import { developerLog } from './native/developerLog';
@@ -84,7 +83,6 @@ export const nativeDevice: Device = {
   log: developerLog,
   failures: failureReport,
   crashReports,
-  activity: appActivity,
   links,
   // The platform's own insets, read with the app's first code: the first frame clears the bars.
   safeArea: initialWindowMetrics ?? undefined,

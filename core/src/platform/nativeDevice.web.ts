@@ -44,7 +44,6 @@ export const nativeDevice: Device = {
     reportFatalErrors: () => undefined,
   },
   crashReports: { record: notAPhone },
-  activity: { onForeground: notAPhone },
   links: { initial: notAPhone, onLink: notAPhone },
   WebView: notAPhone,
   warmUp: notAPhone,

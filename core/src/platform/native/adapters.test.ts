@@ -13,16 +13,8 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
-import {
-  AppState,
-  type AppStateStatus,
-  Linking,
-  type NativeEventSubscription,
-  PermissionsAndroid,
-  Platform,
-} from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-import { appActivity } from './appActivity';
 import { browser } from './browser';
 import { crashReports } from './crashReports';
 import { createDeveloperLog } from './developerLog';
@@ -445,29 +437,6 @@ describe('failure report', () => {
     // Made-up origins stop being named once there were enough of them.
     expect(warn.mock.calls.at(-1)).toEqual(['bridge: messages of further origins refused']);
     expect(warn).toHaveBeenCalledTimes(MAX_REFUSED_ORIGINS_LOGGED + 2);
-  });
-});
-
-describe('app activity', () => {
-  it.each([
-    ['back from the background', ['background', 'active'], 1],
-    ['back through inactive', ['inactive', 'background', 'inactive', 'active'], 1],
-    ['only a system prompt over it', ['inactive', 'active'], 0],
-    ['twice away and back', ['background', 'active', 'background', 'active'], 2],
-  ])('%s: %i return(s)', (_case, states, returns) => {
-    type Listener = (state: AppStateStatus) => void;
-    const listeners: Listener[] = [];
-    const remove = jest.fn();
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as Listener);
-      return { remove } as unknown as NativeEventSubscription;
-    });
-    const listener = jest.fn();
-    const stop = appActivity.onForeground(listener);
-    for (const state of states) listeners.forEach((l) => l(state as AppStateStatus));
-    expect(listener).toHaveBeenCalledTimes(returns);
-    stop();
-    expect(remove).toHaveBeenCalledTimes(1);
   });
 });
 

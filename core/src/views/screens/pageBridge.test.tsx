@@ -166,11 +166,8 @@ describe('"request_location_permission"', () => {
       expect(app.device.location.openSettings).not.toHaveBeenCalled();
       await ask(app);
       expect(app.device.location.openSettings).toHaveBeenCalledTimes(1);
-      // Not again in this visit, however often the guest comes back and the page asks.
-      for (let i = 0; i < 100; i += 1) {
-        act(() => app.returnToApp());
-        await ask(app);
-      }
+      // Not again in this visit, however often the page asks.
+      for (let i = 0; i < 100; i += 1) await ask(app);
       expect(app.device.location.openSettings).toHaveBeenCalledTimes(1);
 
       // A new visit starts over: a quiet first request, the settings at the second.
@@ -186,10 +183,7 @@ describe('"request_location_permission"', () => {
     // Android keeps it askable when the guest dismisses the prompt.
     const app = await openPage(answering('denied', 'denied'));
     app.device.location.request.mockClear(); // the home's own request at its start-up
-    for (let i = 0; i < 100; i += 1) {
-      if (i % 10 === 0) act(() => app.returnToApp());
-      await ask(app);
-    }
+    for (let i = 0; i < 100; i += 1) await ask(app);
     expect(app.device.location.request).toHaveBeenCalledTimes(1);
     expect(app.web.controller.sendToPage).toHaveBeenCalledTimes(100);
     await visitAgain(app);
