@@ -3,6 +3,9 @@
  * and so may the start-up through the root, so their tests run as on an Android phone too.
  */
 const shared = {
+  // CI points this at an empty folder, so that each of its runs transforms everything afresh, as a
+  // new machine's first run does; unset, Jest keeps its cache in its usual place.
+  ...(process.env.JEST_CACHE_DIRECTORY && { cacheDirectory: process.env.JEST_CACHE_DIRECTORY }),
   setupFiles: ['<rootDir>/core/jest/nativeMocks.js'],
   setupFilesAfterEnv: ['<rootDir>/core/jest/setup.ts'],
   moduleNameMapper: { '\\.svg$': '<rootDir>/core/jest/SvgStub.tsx' },
@@ -13,8 +16,8 @@ const shared = {
 /** @type {import('jest').Config} */
 module.exports = {
   // Both presets' suites run side by side, and a loaded CI machine is several times slower than a
-  // quiet one; a test that hangs still fails. (A cold transform cache is paid before the tests: see
-  // the test brand.)
+  // quiet one; a test that hangs still fails. (A cold transform cache is paid before the tests'
+  // clocks: see the setup file, the test brand and the phone adapters loaded ahead.)
   testTimeout: 30_000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },

@@ -4,6 +4,7 @@ import { basename, join } from 'node:path';
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from '../app.config';
+import type { theme as Theme } from './theme';
 
 const ROOT = join(__dirname, '..');
 const FONTS = join(ROOT, 'assets/fonts');
@@ -17,8 +18,12 @@ const shipped = readdirSync(FONTS)
   .sort();
 
 // Each shipped file stands for its own name wherever code requires it, so that the theme's run-time
-// load can be traced to the files. The theme is imported after this, in the test.
+// load can be traced to the files. The theme is imported after this, before the tests.
 for (const file of shipped) jest.doMock(join(FONTS, file), () => file);
+let theme: typeof Theme;
+beforeAll(async () => {
+  ({ theme } = await import('./theme'));
+}, 180_000);
 
 /** The English (Windows, Unicode) strings of a TrueType file's 'name' table, by name ID. */
 function nameTable(path: string): Map<number, string> {
@@ -67,8 +72,7 @@ describe('shipped fonts', () => {
     expect(readFileSync(join(FONTS, 'OFL.txt'), 'utf8')).toContain('SIL Open Font License');
   });
 
-  it('are embedded and loaded under the names the theme gives its faces', async () => {
-    const { theme } = await import('./theme');
+  it('are embedded and loaded under the names the theme gives its faces', () => {
     const { fonts, fontFiles } = theme();
     const faces = Object.values(fonts).sort();
     // Android: the file's name. iOS: the PostScript name.

@@ -1,3 +1,4 @@
+import { loadPhoneAdaptersAhead } from '../../jest/phoneAdaptersAhead';
 import { failureReport } from './native/failureReport';
 import { nativeDevice } from './nativeDevice';
 
@@ -9,6 +10,8 @@ jest.mock('@react-native-firebase/app', () => {
 jest.mock('react-native-webview', () => {
   throw mockWebViewFailure;
 });
+
+beforeAll(loadPhoneAdaptersAhead, 180_000);
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { testBrand } from '../../jest/brandFixture';
+import { loadPhoneAdaptersAhead } from '../../jest/phoneAdaptersAhead';
+import { testBrand } from '../../jest/testBrand';
 import { startApp } from '../startApp';
 
 /** In order: the large libraries as they are loaded, and the app's first frame. */
@@ -45,6 +46,12 @@ const LIBRARIES = [
   '@react-native-firebase/messaging',
   'expo-location',
 ];
+
+// The test brand loads the screens ahead; the adapters too are loaded before the test's clock.
+beforeAll(async () => {
+  await loadPhoneAdaptersAhead();
+  mockEvents.length = 0;
+}, 180_000);
 
 describe('the native phone', () => {
   it('loads the web view, push and location libraries only after the first frame', async () => {
