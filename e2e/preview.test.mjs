@@ -575,6 +575,34 @@ describe('control panel', () => {
     await context.close();
   });
 
+  it('lists the crash report a release phone would send for a failure a page makes, scrubbed', async () => {
+    const { context, page, phone } = await openPanel();
+    await phone.getByTestId('home').waitFor();
+    await phone.getByRole('button', { name: 'QUERO IR AGORA' }).click();
+    const booking = phone.frameLocator('iframe[data-testid="webview"]');
+    // The page reports a reservation with arguments of the wrong types: its handler fails.
+    await booking.getByTestId('report-wrong-types').click();
+    const reports = page.locator('#reports');
+    await assertEventually(async () => (await reports.innerText()).includes('bridge-handler'));
+    const lines = (await reports.innerText()).split('\n').filter(Boolean);
+    assert.equal(lines.length, 1, lines.join('\n'));
+    const [line] = lines;
+    const report = JSON.parse(line.slice(line.indexOf('{')));
+    assert.deepEqual(Object.keys(report).sort(), [
+      'fatal',
+      'frames',
+      'messageLength',
+      'name',
+      'place',
+    ]);
+    assert.equal(report.place, 'bridge-handler');
+    assert.equal(report.fatal, false);
+    assert.ok(report.messageLength > 0);
+    assert.ok(report.frames.length > 0);
+    await shot(page, 'panel-reports');
+    await context.close();
+  });
+
   // The phone is 868 tall with its frame, 24 clear of the window's top at first.
   for (const { height, top } of [
     { height: 1000, top: 24 },
@@ -1977,8 +2005,15 @@ describe('booking-site simulator', () => {
     for (const button of ['report', 'report-wrong-types', 'report-no-args', 'ask-location']) {
       await frame.getByTestId(button).click();
     }
-    await page.waitForFunction(() => window.calls.length === 8);
-    const calls = await page.evaluate(() => window.calls);
+    // The guest's taps travel the same way, as messages of their own.
+    const isTap = ([, message]) => message.tap === true;
+    await page.waitForFunction(
+      () => window.calls.filter(([, message]) => message.tap !== true).length === 8,
+    );
+    const all = await page.evaluate(() => window.calls);
+    assert.ok(all.some(isTap), 'the taps reported');
+    assert.ok(all.filter(isTap).every(([, message]) => Object.keys(message).length === 1));
+    const calls = all.filter((call) => !isTap(call));
     // One random token for the document, carried by each of its calls.
     const tokens = new Set(calls.map(([, message]) => message.token).filter(Boolean));
     assert.equal(tokens.size, 1);

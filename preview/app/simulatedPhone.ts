@@ -131,15 +131,21 @@ export function simulatedPhone(): Device {
     // The preview shows whole errors, as a development build does; an uncaught one becomes the
     // page's own uncaught error. What a release build would send, scrubbed, goes to the panel's
     // list of reports.
-    failures: createFailureReport(
-      true,
-      log,
-      (error) =>
-        setTimeout(() => {
-          throw error;
-        }),
-      crashReports,
-    ),
+    failures: {
+      ...createFailureReport(
+        true,
+        log,
+        (error) =>
+          setTimeout(() => {
+            throw error;
+          }),
+        crashReports,
+      ),
+      // A page does not end, and the browser's fatal errors include Metro's own probing of the
+      // split bundles ("Requiring unknown module"), which a phone's one bundle never makes: the
+      // preview lists the failures the app reports itself, not fatal ones.
+      reportFatalErrors: () => undefined,
+    },
     crashReports,
     // The frame's code is loaded when the app first shows a web view, not ahead of the first
     // frame; the screen shows its loading overlay, and nothing in the view's place, meanwhile.
