@@ -30,6 +30,7 @@ module.exports = {
         '<rootDir>/core/src/views/AppWidget.test.tsx',
         '<rootDir>/core/src/links/arrival.test.tsx',
         '<rootDir>/core/src/links/arrivalOverPage.test.tsx',
+        '<rootDir>/core/src/views/ScreenBoundary.test.tsx',
       ],
     },
   ],
