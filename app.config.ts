@@ -112,6 +112,49 @@ const USAGE = {
 };
 
 /**
+ * The app's iOS privacy manifest (README, "Privacy declarations"). No tracking: the app asks the
+ * system's tracking prompt, but no code of it, nor of its libraries, links what it collects with
+ * other companies' data, and it reaches no tracking domain. What leaves the phone: crash and
+ * failure reports (scrubbed: an error's name, place, stack frames and the message's length) and
+ * the push token; neither is linked to the guest. The required reasons: UserDefaults, read back
+ * only by the app that wrote them (React Native, the push library's settings); file metadata
+ * inside the app's container (React Native, Expo's module core); the time since boot, to measure
+ * elapsed time (React Native). Libraries whose packages carry their own manifest declare theirs.
+ */
+const PRIVACY_MANIFEST: NonNullable<ExpoConfigIOS['privacyManifests']> = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    },
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    },
+  ],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+};
+
+/**
  * The settings the app reads at start-up, by name. Only these are compiled in: anything else in
  * the build's environment (a deploy token, say) stays out of the app.
  */
@@ -174,6 +217,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       UIBackgroundModes: ['remote-notification'],
     },
     entitlements: { 'aps-environment': 'production' },
+    privacyManifests: PRIVACY_MANIFEST,
     ...associatedDomains(),
   },
   android: {
@@ -247,6 +291,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The push library's default app is configured natively, from the build's settings: it
     // exists before the app's JavaScript, so that no message or tapped notification finds none.
     ['./plugins/withPushServiceFiles', pushServiceFiles()],
+    // Crash reports, through the push library's default app: sent by release builds only, and not
+    // by the library's own JavaScript error handler (firebase.json; README, "Crash reports").
+    './plugins/withCrashReports',
     // The messaging plugin only points the manifest at `@drawable/notification_icon` once an icon
     // is named; ours puts the icon there.
     [

@@ -855,3 +855,176 @@ describe("The push library's native configuration", () => {
     assert.ok(!existsSync(join(other, 'android/app/google-services.json')));
   });
 });
+
+describe('Crash reports', () => {
+  const LIBRARY = '@react-native-firebase/crashlytics';
+
+  /**
+   * What the native projects' own autolinking links into one platform's app, as the Podfile and
+   * settings.gradle ask it: React Native libraries such as the push and crash report ones are
+   * listed by `react-native-config`, not by the Expo modules' `resolve`.
+   */
+  function linkedLibraries(platform) {
+    const output = execFileSync(
+      process.execPath,
+      [
+        '--no-warnings',
+        '--eval',
+        "require('expo/bin/autolinking')",
+        'expo-modules-autolinking',
+        'react-native-config',
+        '--json',
+        '--platform',
+        platform,
+      ],
+      { cwd: project, env: { ...env, NO_COLOR: '1' }, encoding: 'utf8' },
+    );
+    return JSON.parse(output).dependencies;
+  }
+
+  it('applies the Crashlytics Gradle plugin to the Android app, after google-services', () => {
+    const applied = [
+      ...read(join(project, 'android/app/build.gradle')).matchAll(/^apply plugin: '([^']+)'$/gm),
+    ].map(([, plugin]) => plugin);
+    assert.deepEqual(
+      applied.filter((plugin) => plugin.startsWith('com.google.')),
+      ['com.google.gms.google-services', 'com.google.firebase.crashlytics'],
+    );
+    assert.match(
+      read(join(project, 'android/build.gradle')),
+      /^\s*classpath 'com\.google\.firebase:firebase-crashlytics-gradle:[\d.]+'$/m,
+    );
+  });
+
+  it('links the library into both apps', () => {
+    assert.ok(linkedLibraries('android')[LIBRARY]?.platforms.android?.sourceDir, 'Android');
+    assert.match(
+      linkedLibraries('ios')[LIBRARY]?.platforms.ios?.podspecPath ?? '',
+      /\/RNFBCrashlytics\.podspec$/,
+      'iOS',
+    );
+    // The command above is the one pod install runs.
+    assert.match(read(join(project, 'ios/Podfile')), /'react-native-config',/);
+  });
+
+  // The symbol upload phase is not in prebuild's Xcode project: `pod install` adds it to the app
+  // target, from the library's declaration that its autolinking hands the Podfile. So what is
+  // checked here is that declaration, and the library's script run as that phase would run it.
+  function symbolPhase() {
+    const library = linkedLibraries('ios')[LIBRARY];
+    const phases = library.platforms.ios.scriptPhases ?? [];
+    assert.equal(phases.length, 1, 'one phase');
+    return { ...phases[0], script: join(library.root, phases[0].path) };
+  }
+
+  it("has pod install add a phase that runs after the app's dSYM is written", () => {
+    const phase = symbolPhase();
+    assert.equal(phase.execution_position, 'after_compile');
+    assert.ok(
+      phase.input_files.includes(
+        '${DWARF_DSYM_FOLDER_PATH}/${DWARF_DSYM_FILE_NAME}/Contents/Resources/DWARF/${TARGET_NAME}',
+      ),
+      'the dSYM as its input',
+    );
+    assert.ok(existsSync(phase.script), phase.script);
+  });
+
+  it("uploads the app's symbols with the build's push service file", () => {
+    // The Firebase SDK comes as Swift packages (the push library's default, which the Podfile
+    // keeps): the phase then runs the packages' upload-symbols itself, naming the service file
+    // beside the Xcode project.
+    assert.doesNotMatch(read(join(project, 'ios/Podfile')), /\$RNFirebaseDisableSPM\s*=\s*true/);
+    const derived = join(work, 'DerivedData');
+    const tool = join(derived, 'SourcePackages/checkouts/firebase-ios-sdk/Crashlytics');
+    mkdirSync(tool, { recursive: true });
+    const log = join(work, 'upload-symbols.log');
+    writeFileSync(
+      join(tool, 'upload-symbols'),
+      [
+        '#!/bin/sh',
+        'printf "%s\\n" "$@" > "$UPLOAD_LOG"',
+        '[ "$1" = -gsp ] && [ -f "$2" ]',
+        '',
+      ].join('\n'),
+      { mode: 0o755 },
+    );
+    const run = spawnSync('bash', [symbolPhase().script], {
+      env: {
+        PATH: process.env.PATH,
+        PROJECT_DIR: join(project, 'ios'),
+        BUILD_DIR: join(derived, 'Build/Products'),
+        DWARF_DSYM_FOLDER_PATH: '/build/Products/Release-iphoneos',
+        DWARF_DSYM_FILE_NAME: 'KavroMotel.app.dSYM',
+        UPLOAD_LOG: log,
+      },
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 0, run.stdout + run.stderr);
+    const file = join(project, 'ios/GoogleService-Info.plist');
+    assert.deepEqual(read(log).split('\n').filter(Boolean), [
+      '-gsp',
+      file,
+      '-p',
+      'ios',
+      '/build/Products/Release-iphoneos/KavroMotel.app.dSYM',
+    ]);
+    // The app's own file, as the push library's plugin put it into the app's resources.
+    assert.equal(
+      read(file),
+      read(join(project, 'ios', bundledResource('GoogleService-Info.plist'))),
+    );
+  });
+
+  it("collects in release builds only, leaving JavaScript errors to the app's own reports", () => {
+    const settings = JSON.parse(read(join(project, 'firebase.json')))['react-native'];
+    assert.equal(settings.crashlytics_debug_enabled, false, 'none from debug builds');
+    // Release builds collect: neither switch is turned off.
+    assert.notEqual(settings.crashlytics_auto_collection_enabled, false);
+    assert.notEqual(settings.app_data_collection_default_enabled, false);
+    // The library's handler would record an error's message as it is; with generation off it
+    // records nothing, and with chaining on it hands every error on to the app's handler.
+    assert.equal(settings.crashlytics_is_error_generation_on_js_crash_enabled, false);
+    assert.equal(settings.crashlytics_javascript_exception_handler_chaining_enabled, true);
+    // The iOS build script takes the first firebase.json within two levels of the project
+    // (libraries' folders too); Gradle looks in the folders above android/, the project first.
+    const found = execFileSync('find', ['-L', '.', '-maxdepth', '2', '-name', 'firebase.json'], {
+      cwd: project,
+      encoding: 'utf8',
+    });
+    assert.deepEqual(found.split('\n').filter(Boolean), ['./firebase.json']);
+  });
+});
+
+describe('iOS privacy manifest', () => {
+  it("declares no tracking, what leaves the phone unlinked to the guest, and the APIs' reasons", async () => {
+    const path = bundledResource('PrivacyInfo.xcprivacy');
+    assert.equal(path, 'KavroMotel/PrivacyInfo.xcprivacy');
+    const plist = (await import('@expo/plist')).default.default;
+    const unlinked = (type) => ({
+      NSPrivacyCollectedDataType: type,
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    });
+    const reason = (type, reasons) => ({
+      NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${type}`,
+      NSPrivacyAccessedAPITypeReasons: reasons,
+    });
+    // The parser makes objects without a prototype; strict equality would tell them apart.
+    const manifest = JSON.parse(JSON.stringify(plist.parse(read(join(project, 'ios', path)))));
+    assert.deepEqual(manifest, {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [
+        unlinked('NSPrivacyCollectedDataTypeCrashData'),
+        // The push token.
+        unlinked('NSPrivacyCollectedDataTypeDeviceID'),
+      ],
+      NSPrivacyAccessedAPITypes: [
+        reason('UserDefaults', ['CA92.1']),
+        reason('FileTimestamp', ['C617.1']),
+        reason('SystemBootTime', ['35F9.1']),
+      ],
+    });
+  });
+});
