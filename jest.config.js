@@ -19,6 +19,12 @@ module.exports = {
   // quiet one; a test that hangs still fails. (A cold transform cache is paid before the tests'
   // clocks: see the setup file, the test brand and the phone adapters loaded ahead.)
   testTimeout: 30_000,
+  // Jest gives each worker half a second to exit at the end of a run, and a Node process unmaps its
+  // whole heap on the way out: a worker that has run several of these files holds several hundred
+  // MB (more on a cold cache, where Babel runs in it too), takes longer than that on a loaded
+  // machine, and is killed with a warning that blames leaking tests. A worker whose heap has grown
+  // past this after a file is replaced by a fresh one instead.
+  workerIdleMemoryLimit: '256MB',
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     {
