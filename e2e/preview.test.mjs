@@ -826,7 +826,7 @@ describe('booking page', () => {
     { road: 'a retry loads it afresh, in a view with nothing to go back to', retry: true },
   ]) {
     it(`shows the error view for a page that cannot load; ${road}`, async () => {
-      const { context, page, errors, logged } = await openPhone({ accepted: true });
+      const { context, page, errors } = await openPhone({ accepted: true });
       await openBookingPage(page);
       const link = site(page).getByTestId('unreachable');
       const unreachable = await link.getAttribute('href');
@@ -840,20 +840,9 @@ describe('booking page', () => {
       if (retry) {
         await retryButton.click();
         // The new frame and the hidden error view come in one drawing; then it fails again.
-        try {
-          await assertEventually(
-            async () => (await webviewFrame(page).getAttribute('src')) === unreachable,
-          );
-        } catch (e) {
-          console.log(
-            'DEBUG',
-            unreachable,
-            await webviewFrame(page).getAttribute('src'),
-            await page.getByTestId('load-error').count(),
-            JSON.stringify(logged.slice(-15)),
-          );
-          throw e;
-        }
+        await assertEventually(
+          async () => (await webviewFrame(page).getAttribute('src')) === unreachable,
+        );
         await errorView.waitFor();
         await backButton(page).click();
         await screenClosed(page);

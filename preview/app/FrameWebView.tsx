@@ -22,11 +22,12 @@ type Arrival = 'push' | 'back' | 'replace';
 /**
  * The web view of the preview: the page in an iframe. The app cannot reach into a frame of
  * another origin, so pages of the booking-site simulator tell it, through their frame script,
- * each page they show and where a link leads, and take reload commands. A load event without
- * such a report is a page that never ran: the browser's own error page. Frames inside the page
- * hand over their requests and bridge messages the same way, as the phone's web view sees them,
- * though their pages are none of the view's history. The frame's own history is the tab's, kept
- * under the preview's guard entry (`FrameHistory`), through which it also steps back.
+ * each page they show and where a link leads, and take reload commands. A page leaves once the
+ * app has heard where to ("follow"), so that a failed load is known by its address. A load event
+ * without such a report is a page that never ran: the browser's own error page. Frames inside the
+ * page hand over their requests and bridge messages the same way, as the phone's web view sees
+ * them, though their pages are none of the view's history. The frame's own history is the
+ * tab's, kept under the preview's guard entry (`FrameHistory`), through which it also steps back.
  */
 export function frameWebView(os: string, report: (event: string) => void, history: FrameHistory) {
   // One pace for every web view, as on a phone; every other app opens there.
@@ -210,6 +211,8 @@ class FrameSession {
     } else if (typeof data?.motelAppLeaving === 'string') {
       this.nextArrival = 'push';
       this.started(data.motelAppLeaving);
+      // The page waits for this to go: the load has started, as far as the app can tell.
+      page.postMessage({ motelAppCommand: 'follow', url: data.motelAppLeaving }, event.origin);
     } else if (typeof data?.motelAppPage === 'string') {
       this.pageReported(data.motelAppPage);
     }

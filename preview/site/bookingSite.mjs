@@ -14,10 +14,17 @@ const HOSTILE_CALLS = 500;
 // Lets a page in the preview's frame report where it is and where a link leads, take reload
 // commands and hand the phone's back key (Backspace) to the app: the app cannot reach into a
 // frame of another origin, and never learns where a frame goes until the page there runs (which
-// an error page never does).
+// an error page never does). A page leaves only once the app has heard where to, as a phone's web
+// view tells the app of a load before the page is gone: a word sent on the way out can arrive
+// after the frame shows the next page (an error page comes within milliseconds), from a window the
+// browser then names as no one's, and the app would not know where the failed load went.
 const frameScript = `(function () {
   if (window.parent === window) return;
-  function leaving(href) { window.parent.postMessage({ motelAppLeaving: href }, '*'); }
+  var leavingTo;
+  function leave(href) {
+    leavingTo = href;
+    window.parent.postMessage({ motelAppLeaving: href }, '*');
+  }
   window.parent.postMessage({ motelAppPage: location.href }, '*');
   // A new window, or an address that is not a web page, is the app's to decide, as the native
   // web view hands it over instead of following it.
@@ -37,16 +44,18 @@ const frameScript = `(function () {
       event.preventDefault();
       handOver(link.href, link.target === '_blank');
     } else if (!link.target) {
-      leaving(link.href);
+      event.preventDefault();
+      leave(link.href);
     }
   });
   window.simulatorLeave = function (href) {
-    leaving(new URL(href, location.href).href);
-    location.href = href;
+    leave(new URL(href, location.href).href);
   };
   window.addEventListener('message', function (event) {
     if (event.source !== window.parent || !event.data) return;
-    if (event.data.motelAppCommand === 'reload') location.reload();
+    var command = event.data.motelAppCommand;
+    if (command === 'reload') location.reload();
+    if (command === 'follow' && event.data.url === leavingTo) location.href = leavingTo;
   });
   window.addEventListener('keydown', function (event) {
     if (event.key !== 'Backspace' || event.repeat || event.defaultPrevented) return;
