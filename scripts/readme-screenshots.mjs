@@ -15,8 +15,9 @@ const browser = await launchChromium();
 
 // The screens as on an Android phone, under its status bar; the home and a booking page also as on
 // an iPhone, between its notch and its home indicator.
-const android = `${preview.appUrl}/phone?bars=statusBar`;
-const iphone = `${preview.appUrl}/phone?os=ios&bars=notch`;
+// Seeded: the loading texts' order, chosen at random on a phone, is the same at every run.
+const android = `${preview.appUrl}/phone?bars=statusBar&seed=1`;
+const iphone = `${preview.appUrl}/phone?os=ios&bars=notch&seed=1`;
 
 /** Makes every page of the booking-site simulator answer `ms` late. */
 async function setPageDelay(ms) {
@@ -26,7 +27,9 @@ async function setPageDelay(ms) {
 
 /** Half-size PNG of the page, small enough to commit. */
 async function save(page, name) {
-  const full = await page.screenshot();
+  // An endless animation (the overlay's spinner) is taken at its start, so that a run that
+  // changed nothing writes the same pictures.
+  const full = await page.screenshot({ animations: 'disabled' });
   const half = await page.evaluate(async (base64) => {
     const image = new Image();
     image.src = `data:image/png;base64,${base64}`;
@@ -91,7 +94,7 @@ try {
     label: JSON.stringify('Suíte Hidro - hoje 23h'),
   });
   await home.getByTestId('home').waitFor();
-  await home.waitForTimeout(800); // the badge's entrance
+  await home.waitForTimeout(1500); // the badge's entrance, settled
   await save(home, 'home');
   await home.getByRole('button', { name: 'abrir menu, 1 reserva' }).click();
   await home.getByText('Última reserva').waitFor();
