@@ -25,8 +25,29 @@ async function setPageDelay(ms) {
   if (!response.ok) throw new Error(`the simulator's delay answered ${response.status}`);
 }
 
+/**
+ * Has the browser draw the whole page afresh. Where an animation has come to rest (the menu
+ * badge's elastic entrance), its drawing keeps traces of the frames before: edge pixels a level or
+ * two apart from one run to the next, for the very same page.
+ */
+function drawAfresh(page) {
+  return page.evaluate(
+    () =>
+      new Promise((drawn) => {
+        // Two frames each: the one that takes the change in, and one drawn with it.
+        const twoFrames = (then) => requestAnimationFrame(() => requestAnimationFrame(then));
+        document.body.style.opacity = '0';
+        twoFrames(() => {
+          document.body.style.opacity = '';
+          twoFrames(drawn);
+        });
+      }),
+  );
+}
+
 /** Half-size PNG of the page, small enough to commit. */
 async function save(page, name) {
+  await drawAfresh(page);
   // An endless animation (the overlay's spinner) is taken at its start, so that a run that
   // changed nothing writes the same pictures.
   const full = await page.screenshot({ animations: 'disabled' });
