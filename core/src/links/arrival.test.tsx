@@ -71,6 +71,18 @@ const back = async () => {
   await advance(TRANSITION_MS);
 };
 
+/** A page of the second of `twoMotels`, and where it opens. */
+const SECOND_MOTEL_LINK = 'kavromotel:///sites/2/b/depois/';
+
+/** Its page is shown; back from it is that motel's home, not the chooser. */
+async function expectSecondMotelsPageAboveItsHome() {
+  expect(pages()).toEqual([`${ORIGIN}/sites/2/b/depois/?origem=app`]);
+  await back();
+  expect(screen.getByTestId('home')).toBeOnTheScreen();
+  expect(screen.getAllByLabelText('Segundo')[0]).toBeOnTheScreen();
+  expect(screen.queryByText('escolha uma unidade')).toBeNull();
+}
+
 describe('a link', () => {
   it('that starts a first run waits for the splash and the terms, then opens above the home', async () => {
     await start({ accepted: false, link: LINK });
@@ -132,13 +144,9 @@ describe('a link', () => {
   });
 
   it("with several motels, passes the chooser and opens above the link's motel's home", async () => {
-    await start({ motels: twoMotels, link: 'kavromotel:///sites/2/b/depois/' });
+    await start({ motels: twoMotels, link: SECOND_MOTEL_LINK });
     await pastSplash();
-    expect(pages()).toEqual([`${ORIGIN}/sites/2/b/depois/?origem=app`]);
-    await back();
-    expect(screen.getByTestId('home')).toBeOnTheScreen();
-    expect(screen.getAllByLabelText('Segundo')[0]).toBeOnTheScreen();
-    expect(screen.queryByText('escolha uma unidade')).toBeNull();
+    await expectSecondMotelsPageAboveItsHome();
   });
 
   it("with an origem of its own opens with the app's mark in its place", async () => {
@@ -180,15 +188,11 @@ describe('a push message', () => {
   });
 
   it("that started the app, with several motels, opens its motel's home above the chooser, then its page", async () => {
-    const second = { messageId: 'm-2', title: 'Segundo', url: 'kavromotel:///sites/2/b/depois/' };
+    const second = { messageId: 'm-2', title: 'Segundo', url: SECOND_MOTEL_LINK };
     await start({ motels: twoMotels, message: second });
     await pastSplash();
-    expect(pages()).toEqual([`${ORIGIN}/sites/2/b/depois/?origem=app`]);
-    await back();
-    expect(screen.getByTestId('home')).toBeOnTheScreen();
-    expect(screen.getAllByLabelText('Segundo')[0]).toBeOnTheScreen();
+    await expectSecondMotelsPageAboveItsHome();
     // Back from that home is the chooser, below it.
-    expect(screen.queryByText('escolha uma unidade')).toBeNull();
     expect(screen.getByText('escolha uma unidade', { includeHiddenElements: true })).toBeTruthy();
   });
 
