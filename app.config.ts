@@ -90,6 +90,23 @@ function appLinks(): Pick<ExpoConfigAndroid, 'intentFilters'> {
   };
 }
 
+/**
+ * Which of Apple's push services the app registers with, as its signature must say: the value
+ * has to be the one in the provisioning profile the build is signed with. Development profiles
+ * (a device build from Xcode or `expo run:ios`) say `development`; every EAS build, the
+ * development client included, is signed with a distribution profile (ad hoc or App Store),
+ * which says `production`, and eas.json sets it so for each profile.
+ */
+function apsEnvironment(): 'development' | 'production' {
+  const value = env('APS_ENVIRONMENT') ?? 'development';
+  if (value !== 'development' && value !== 'production') {
+    throw new Error(
+      `APS_ENVIRONMENT must be development or production, not ${JSON.stringify(value)}.`,
+    );
+  }
+  return value;
+}
+
 /** The palette's near-black and red (src/palette.ts), for what the native side draws itself. */
 const DARK = '#121212';
 const ACCENT = '#BF1B2A';
@@ -109,12 +126,16 @@ const USAGE = {
     'Usamos suas fotos só quando você escolhe uma imagem para enviar em uma página de reserva.',
   savePhotos:
     'Usamos esta permissão só quando você salva nas suas fotos uma imagem de uma página de reserva.',
+  // The location library links code that reads motion activity, and iOS refuses an upload whose
+  // code can reach it without a text; the app itself never asks for it.
+  motion: 'Este app não usa os dados de movimento nem de atividade física do seu aparelho.',
 };
 
 /**
- * The app's iOS privacy manifest (README, "Privacy declarations"). No tracking: the app asks the
- * system's tracking prompt, but no code of it, nor of its libraries, links what it collects with
- * other companies' data, and it reaches no tracking domain. What leaves the phone: crash and
+ * The app's iOS privacy manifest (README, "Privacy declarations"): what the code in the bundle
+ * does. No tracking: no code of the app, nor of its libraries, links what it collects with other
+ * companies' data, and it reaches no tracking domain. The tracking prompt's answer is for the
+ * booking pages' advertising measurement, which App Store Connect declares. What leaves the phone: crash and
  * failure reports (scrubbed: an error's name, place, stack frames and the message's length) and
  * the push token; neither is linked to the guest. The required reasons: UserDefaults, read back
  * only by the app that wrote them (React Native, the push library's settings); file metadata
@@ -213,10 +234,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSMicrophoneUsageDescription: USAGE.microphone,
       NSPhotoLibraryUsageDescription: USAGE.photos,
       NSPhotoLibraryAddUsageDescription: USAGE.savePhotos,
+      NSMotionUsageDescription: USAGE.motion,
       UIViewControllerBasedStatusBarAppearance: false,
       UIBackgroundModes: ['remote-notification'],
     },
-    entitlements: { 'aps-environment': 'production' },
+    entitlements: { 'aps-environment': apsEnvironment() },
+    // The app's only encryption is the system's own HTTPS, which is exempt: no upload waits on
+    // the export-compliance question.
+    config: { usesNonExemptEncryption: false },
     privacyManifests: PRIVACY_MANIFEST,
     ...associatedDomains(),
   },
@@ -247,6 +272,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', lang: 'pt-BR' },
   plugins: [
+    // The push library brings the iOS SDK in as Swift packages, which its maintainers support
+    // with dynamic frameworks only: `pod install` refuses them with static linkage, which a
+    // Podfile without `use_frameworks!` is (README, "Building for a device").
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    // The development profile's app (eas.json): it loads the JavaScript from the bundler. Its
+    // tools are in debug builds only; no scheme of its own, since the app has one.
+    ['expo-dev-client', { addGeneratedScheme: false }],
     ['expo-status-bar', { style: 'light' }],
     // The splash's colour and logo, centred, until the splash itself is ready to show. The logo
     // image's width in dp (Android) and points (iOS): Android 12 and later cut the launch image
@@ -262,14 +294,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     // `false` leaves a text out of the Info.plist altogether: the app never asks for location in
-    // the background, nor for motion.
+    // the background. Motion it never asks for either, but the library's code could (above).
     [
       'expo-location',
       {
         locationWhenInUsePermission: USAGE.location,
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,
-        motionUsagePermission: false,
+        motionUsagePermission: USAGE.motion,
       },
     ],
     ['expo-tracking-transparency', { userTrackingPermission: USAGE.tracking }],

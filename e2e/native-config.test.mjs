@@ -536,13 +536,24 @@ describe('iOS project', () => {
     const texts = Object.fromEntries(
       Object.entries(plistValues(plist())).filter(([key]) => key.endsWith('UsageDescription')),
     );
-    assert.deepEqual(texts, {
+    // The development client's own, which its phase takes out of every build but a debug one.
+    const { NSLocalNetworkUsageDescription: devClient, ...app } = texts;
+    assert.match(devClient, /^Expo Dev Launcher uses the local network/);
+    assert.ok(
+      read(join(project, 'ios/KavroMotel.xcodeproj/project.pbxproj')).includes(
+        'name = "[Expo Dev Launcher] Strip Local Network Keys for Release";',
+      ),
+    );
+    assert.deepEqual(app, {
       NSCameraUsageDescription:
         'Usamos a câmera só quando você tira uma foto para enviar em uma página de reserva.',
       NSLocationWhenInUseUsageDescription:
         'Usamos sua localização para mostrar os motéis e as reservas perto de você.',
       NSMicrophoneUsageDescription:
         'Usamos o microfone só quando você grava um vídeo para enviar em uma página de reserva.',
+      // The location library's code can read motion activity, which Apple's upload checks.
+      NSMotionUsageDescription:
+        'Este app não usa os dados de movimento nem de atividade física do seu aparelho.',
       NSPhotoLibraryAddUsageDescription:
         'Usamos esta permissão só quando você salva nas suas fotos uma imagem de uma página de reserva.',
       NSPhotoLibraryUsageDescription:
@@ -563,6 +574,18 @@ describe('iOS project', () => {
     assert.doesNotMatch(plist(), /Landscape/);
     // The storage library excludes its folder from backups unless this says otherwise.
     assert.notEqual(plistValues(plist()).RCTAsyncStorageExcludeFromBackup, false);
+  });
+
+  it('answers the export-compliance question: only the exempt encryption of HTTPS', () => {
+    assert.equal(plistValues(plist()).ITSAppUsesNonExemptEncryption, false);
+  });
+
+  it('registers with the development push service in a build signed for development', () => {
+    // A local prebuild without the setting: what `expo run:ios` signs with a development profile.
+    assert.equal(
+      plistValues(read(ios('KavroMotel.entitlements')))['aps-environment'],
+      'development',
+    );
   });
 
   it("has the brand's opaque 1024 icon, not the white square made without one", () => {
@@ -729,9 +752,12 @@ describe('iOS local networking', () => {
   });
 
   it("has a phase of the app target's, after the Info.plist is processed, at every build", () => {
-    const kinds = phases().map(({ isa }) => isa);
-    assert.equal(phases().at(-1).name, PHASE, 'the last phase');
-    assert.ok(kinds.indexOf('PBXResourcesBuildPhase') < kinds.length - 1);
+    // After the app's own phases; the development client's phase may follow it.
+    const names = phases().map(({ name, isa }) => name || isa);
+    assert.ok(
+      names.indexOf('PBXResourcesBuildPhase') < names.indexOf(PHASE),
+      'after the resources',
+    );
     const body = releasePhase();
     assert.equal(setting(body, 'isa'), 'PBXShellScriptBuildPhase');
     // The built Info.plist as its input is what orders it after Xcode's processing of that file;
@@ -816,6 +842,24 @@ describe("The push library's native configuration", () => {
         PROJECT_ID: SETTINGS.FIREBASE_PROJECT_ID,
         GOOGLE_APP_ID: SETTINGS.FIREBASE_IOS_APP_ID,
       },
+    );
+  });
+
+  it("builds the iOS pods as dynamic frameworks, which the library's Swift packages require", () => {
+    // The library's own rule, read where `pod install` runs it: Swift packages, its default,
+    // refuse a target whose pods are static, as they are without `use_frameworks!`.
+    const rule = read(join(repository, 'node_modules/@react-native-firebase/app/firebase_spm.rb'));
+    assert.match(rule, /def rnfirebase_fail_if_spm_static_linkage!/);
+    assert.match(rule, /target\.target_definition\.build_type\.static\?/);
+    const podfile = read(join(project, 'ios/Podfile'));
+    assert.doesNotMatch(podfile, /\$RNFirebaseDisableSPM\s*=\s*true/, 'Swift packages kept');
+    const properties = JSON.parse(read(join(project, 'ios/Podfile.properties.json')));
+    assert.equal(properties['ios.useFrameworks'], 'dynamic');
+    // The app target's own line that reads the property, not a comment or another target's.
+    const target = podfile.slice(podfile.indexOf("target 'KavroMotel' do"));
+    assert.match(
+      target,
+      /^ {2}use_frameworks! :linkage => podfile_properties\['ios\.useFrameworks'\]\.to_sym if podfile_properties\['ios\.useFrameworks'\]$/m,
     );
   });
 
@@ -930,10 +974,8 @@ describe('Crash reports', () => {
   });
 
   it("uploads the app's symbols with the build's push service file", () => {
-    // The Firebase SDK comes as Swift packages (the push library's default, which the Podfile
-    // keeps): the phase then runs the packages' upload-symbols itself, naming the service file
-    // beside the Xcode project.
-    assert.doesNotMatch(read(join(project, 'ios/Podfile')), /\$RNFirebaseDisableSPM\s*=\s*true/);
+    // The Firebase SDK comes as Swift packages (below): the phase then runs the packages'
+    // upload-symbols itself, naming the service file beside the Xcode project.
     const derived = join(work, 'DerivedData');
     const tool = join(derived, 'SourcePackages/checkouts/firebase-ios-sdk/Crashlytics');
     mkdirSync(tool, { recursive: true });
@@ -1026,5 +1068,88 @@ describe('iOS privacy manifest', () => {
         reason('SystemBootTime', ['35F9.1']),
       ],
     });
+  });
+});
+
+describe('EAS Build', () => {
+  const PROFILES = ['development', 'preview', 'production'];
+  /** Each profile as EAS resolves it from eas.json, for each platform. */
+  async function profiles() {
+    const { EasJsonAccessor, EasJsonUtils } = await import('@expo/eas-json');
+    const accessor = EasJsonAccessor.fromProjectPath(project);
+    const resolved = {};
+    for (const name of await EasJsonUtils.getBuildProfileNamesAsync(accessor)) {
+      resolved[name] = {};
+      for (const platform of ['android', 'ios']) {
+        resolved[name][platform] = await EasJsonUtils.getBuildProfileAsync(
+          accessor,
+          platform,
+          name,
+        );
+      }
+    }
+    return { resolved, cli: await EasJsonUtils.getCliConfigAsync(accessor) };
+  }
+  /** The app's configuration as a build with `environment` reads it. */
+  const configWith = (environment) =>
+    JSON.parse(
+      execFileSync(
+        process.execPath,
+        ['node_modules/expo/bin/cli', 'config', '--json', '--type', 'public'],
+        { cwd: project, env: { ...env, ...environment }, encoding: 'utf8' },
+      ),
+    );
+
+  it('builds a development client, an internal release build and the store build', async () => {
+    const { resolved, cli } = await profiles();
+    assert.deepEqual(Object.keys(resolved), PROFILES);
+    // The store's build numbers are kept by EAS, one more for every store build.
+    assert.equal(cli.appVersionSource, 'remote');
+    for (const platform of ['android', 'ios']) {
+      const { development, preview, production } = Object.fromEntries(
+        PROFILES.map((name) => [name, resolved[name][platform]]),
+      );
+      assert.equal(development.developmentClient, true, platform);
+      assert.equal(development.distribution, 'internal', platform);
+      assert.notEqual(preview.developmentClient, true, platform);
+      assert.equal(preview.distribution, 'internal', platform);
+      assert.equal(production.distribution, 'store', platform);
+      assert.equal(production.autoIncrement, true, platform);
+      assert.notEqual(development.autoIncrement ?? false, true, platform);
+    }
+    // An internal Android build must install on a phone: an APK, not the store's bundle.
+    assert.equal(resolved.preview.android.buildType, 'apk');
+  });
+
+  it("takes each profile's settings from EAS's environment of its name, none from the repository", async () => {
+    const { resolved } = await profiles();
+    const settings = /^(BOOKING_ORIGIN|FIREBASE_|ANDROID_PACKAGE)/;
+    for (const name of PROFILES) {
+      for (const platform of ['android', 'ios']) {
+        const profile = resolved[name][platform];
+        assert.equal(profile.environment, name, `${name} ${platform}`);
+        assert.deepEqual(
+          Object.keys(profile.env ?? {}).filter((key) => settings.test(key)),
+          [],
+          `${name} ${platform}: no setting committed`,
+        );
+      }
+    }
+    assert.doesNotMatch(read(join(project, 'eas.json')), /BOOKING_ORIGIN|FIREBASE_/);
+  });
+
+  it('registers every EAS build, signed for distribution, with the production push service', async () => {
+    const { resolved } = await profiles();
+    for (const name of PROFILES) {
+      const config = configWith(resolved[name].ios.env);
+      assert.equal(config.ios.entitlements['aps-environment'], 'production', name);
+    }
+  });
+
+  it('refuses a push service that is neither, naming the setting', () => {
+    assert.throws(
+      () => configWith({ APS_ENVIRONMENT: 'sandbox' }),
+      (error) => /APS_ENVIRONMENT must be development or production/.test(error.stderr),
+    );
   });
 });

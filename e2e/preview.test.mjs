@@ -916,6 +916,13 @@ describe("the phone's prompts", () => {
         await site(page).getByText(pageAsked).waitFor();
         assert.deepEqual(promptLines(logged, from), expected, `the page's request ${i + 1}`);
       }
+      // The page hears the guest's answer to the tracking prompt, and nobody is asked again.
+      const from = logged.length;
+      await site(page).getByTestId('ask-tracking').click();
+      await site(page)
+        .getByText(os === 'ios' ? 'rastreamento: denied' : 'rastreamento: unavailable')
+        .waitFor();
+      assert.deepEqual(promptLines(logged, from), []);
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -5,6 +5,7 @@ import type {
   LocationPermission,
   PushMessage,
   StatusBarContent,
+  TrackingAnswer,
 } from '../src/platform/Device';
 import type { ScrubbedFailure } from '../src/platform/scrubbedFailure';
 import { fakeWebView } from './fakeWebView';
@@ -126,7 +127,10 @@ export function fakeDevice(os = 'android') {
       onMessageOpened: listening(openedListeners),
       onForegroundMessage: listening(messageListeners),
     },
-    tracking: { request: jest.fn(async () => undefined) },
+    tracking: {
+      request: jest.fn(async () => undefined),
+      current: jest.fn(async (): Promise<TrackingAnswer> => 'unavailable'),
+    },
     location: {
       current: jest.fn(async (): Promise<LocationPermission> => 'granted'),
       request: jest.fn(async (): Promise<LocationPermission> => 'granted'),

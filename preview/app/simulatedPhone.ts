@@ -48,6 +48,7 @@ export function simulatedPhone(): Device {
   const frameHistory = installBackAction(os, report);
   const systemBars = drawSystemBars(bars);
   const { links, ...messages } = incoming(report, os);
+  let trackingHeld: 'granted' | 'denied' | 'undetermined' = 'undetermined';
   const crashReports: CrashReports = {
     record: (failure, fatal) => controls.reportFailure({ ...failure, fatal }),
   };
@@ -84,13 +85,15 @@ export function simulatedPhone(): Device {
     },
     links,
     // Only iOS has a tracking prompt; on Android the request completes at once, asking nothing.
+    // iOS asks once and keeps the answer, until the app's data goes.
     tracking: {
-      request: async () =>
-        report(
-          os === 'ios'
-            ? `tracking: ${controls.answers.tracking}`
-            : 'tracking: no prompt on Android',
-        ),
+      async request() {
+        if (os !== 'ios') return report('tracking: no prompt on Android');
+        if (trackingHeld !== 'undetermined') return report(`tracking remembered: ${trackingHeld}`);
+        trackingHeld = controls.answers.tracking;
+        report(`tracking: ${trackingHeld}`);
+      },
+      current: async () => (os === 'ios' ? trackingHeld : 'unavailable'),
     },
     location: {
       // The phone's adapter reads the library's never-asked status as denied, since the system

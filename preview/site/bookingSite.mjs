@@ -119,6 +119,15 @@ function call(name) {
     show('chamada ' + name + ' concluída');
   });
 }
+// The guest's answer to the phone's tracking prompt, which the platform's advertising measurement
+// would wait for.
+function askTracking() {
+  if (!window.MotelApp) return show('sem ponte com o app');
+  show('perguntando o rastreamento…');
+  window.MotelApp.tracking().then(function (answer) {
+    show('rastreamento: ' + answer);
+  });
+}
 function go(href) {
   if (window.simulatorLeave) window.simulatorLeave(href);
   else location.href = href;
@@ -234,6 +243,7 @@ function bookingPage(
 <button data-testid="report-wrong-types" onclick="call('success', '${motelId}', 12)">Informar reserva com tipos errados</button>
 <button data-testid="report-no-args" onclick="call('success')">Chamar sem argumentos</button>
 <button data-testid="ask-location" onclick="call('request_location_permission')">Pedir localização</button>
+<button data-testid="ask-tracking" onclick="askTracking()">Perguntar o rastreamento</button>
 <a class="button plain" data-testid="second-page" href="${second}">Segunda página</a>
 <a class="button plain" data-testid="other-origin" href="${otherOrigin}/outra-origem/">Página de outra origem</a>
 <a class="button plain" data-testid="framed-page" href="${framed}">${FRAMED_TITLE}</a>
@@ -308,6 +318,7 @@ const buttons = [
   ['Informar reserva com tipos errados', "success('495', 12): arguments the app must refuse"],
   ['Chamar sem argumentos', 'success(): no arguments at all'],
   ['Pedir localização', 'request_location_permission(): the page asks for the location'],
+  ['Perguntar o rastreamento', "tracking(): the guest's answer to the phone's tracking prompt"],
   ['Abrir em nova janela, Abrir com window.open', 'a popup, which the app opens in the same view'],
   ['Ligar para o motel', 'a tel: link, which the app hands to the phone app'],
   ['Link de script', 'a javascript: link, which the app ignores'],

@@ -8,10 +8,20 @@ export type PageMessage =
       readonly name: string;
       readonly args: unknown[];
     }
+  /** A question the app answers with a value, not a handler: only `tracking` is known. */
+  | {
+      readonly kind: 'ask';
+      readonly id: number;
+      readonly token: string;
+      readonly question: Question;
+    }
   | { readonly kind: 'console'; readonly level: ConsoleLevel; readonly text: string }
   /** The guest tapped the page's main document. */
   | { readonly kind: 'tap' }
   | { readonly kind: 'ignored'; readonly reason: string };
+
+export const questions = ['tracking'] as const;
+export type Question = (typeof questions)[number];
 
 export const consoleLevels = ['log', 'info', 'warn', 'error', 'debug'] as const;
 export type ConsoleLevel = (typeof consoleLevels)[number];
@@ -26,8 +36,9 @@ const TOKEN = /^[0-9A-Za-z_-]{8,64}$/;
  * Reads one message of the page bridge. A call is `{ id, token, name, args }` (a positive integer,
  * a short text of letters and digits, a text, a list); a forwarded console line is
  * `{ console: { level, text } }` and has neither `id` nor `name`, so it can never pass for a
- * call; a tap is `{ tap: true }` and nothing else. Anything else, unreadable JSON included, is
- * ignored with its reason; this never throws.
+ * call; a tap is `{ tap: true }` and nothing else; a question is `{ id, token, ask }`, without a
+ * handler's name or arguments. Anything else, unreadable JSON included, is ignored with its
+ * reason; this never throws.
  */
 export function readPageMessage(message: unknown): PageMessage {
   if (typeof message !== 'string') return ignored('not a text');
@@ -54,6 +65,13 @@ export function readPageMessage(message: unknown): PageMessage {
   };
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return ignored('no call id');
   if (typeof token !== 'string' || !TOKEN.test(token)) return ignored('no call token');
+  if (has(value, 'ask')) {
+    const question = own(value, 'ask');
+    if (has(value, 'name') || has(value, 'args')) return ignored('a question and a call at once');
+    if (!(questions as readonly unknown[]).includes(question))
+      return ignored('an unknown question');
+    return { kind: 'ask', id, token, question: question as Question };
+  }
   if (typeof name !== 'string') return ignored('no handler name');
   if (!Array.isArray(args)) return ignored('no argument list');
   return { kind: 'call', id, token, name, args };

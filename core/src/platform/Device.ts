@@ -147,9 +147,17 @@ export interface IncomingLinks {
   onLink(listener: (address: string) => void): () => void;
 }
 
+/**
+ * The guest's answer to the system's tracking prompt, as booking pages are told it: `undetermined`
+ * while it was never answered, `unavailable` where the system has no such prompt (Android).
+ */
+export type TrackingAnswer = 'granted' | 'denied' | 'restricted' | 'undetermined' | 'unavailable';
+
 export interface TrackingAuthorization {
   /** Shows the system's tracking prompt where there is one; completes at once elsewhere. */
   request(): Promise<void>;
+  /** The answer the system holds now; asks nothing. */
+  current(): Promise<TrackingAnswer>;
 }
 
 export type LocationPermission = 'granted' | 'denied' | 'deniedPermanently' | 'other';
@@ -192,6 +200,7 @@ export type ContainedFailure =
   | 'location-settings-open'
   | 'reservation-write'
   | 'bridge-handler'
+  | 'bridge-tracking'
   | 'app-switcher';
 
 export interface FailureReport {

@@ -59,6 +59,7 @@ function subscribeOnceLoaded<M>(
 
 const tracking: TrackingAuthorization = {
   request: async () => (await trackingModule()).tracking.request(),
+  current: async () => (await trackingModule()).tracking.current(),
 };
 
 const location: LocationPermissions = {

@@ -33,7 +33,7 @@ export const nativeDevice: Device = {
     onMessageOpened: notAPhone,
     onForegroundMessage: notAPhone,
   },
-  tracking: { request: notAPhone },
+  tracking: { request: notAPhone, current: notAPhone },
   location: { current: notAPhone, request: notAPhone, openSettings: notAPhone },
   browser: { create: notAPhone },
   log: { active: false, write: notAPhone },

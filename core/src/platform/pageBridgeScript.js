@@ -5,7 +5,10 @@
  *
  * Calls travel as JSON `{ id, token, name, args }`: through `window.ReactNativeWebView` inside the
  * app's web view, or to the parent window where the page is shown in a frame (the browser
- * preview). The app answers with `{ motelAppReply: id, token }`. The token is drawn at random for
+ * preview). The app answers with `{ motelAppReply: id, token }`. `window.MotelApp.tracking()` asks
+ * the app, as `{ id, token, ask: 'tracking' }`, for the guest's answer to the system's tracking
+ * prompt, and resolves to the `answer` of the reply: "granted", "denied", "restricted",
+ * "undetermined" or "unavailable" (anything else reads as "unavailable"). The token is drawn at random for
  * each document: ids start again at 1 in every page, and an answer meant for the page before (a
  * prompt answered after a navigation) must not settle this page's call of the same id.
  *
@@ -97,8 +100,9 @@ module.exports = `(function () {
     try { message = JSON.parse(text); } catch (e) { return; }
     if (!message || message.token !== token || typeof message.motelAppReply !== 'number') return;
     if (Object.prototype.hasOwnProperty.call(pending, message.motelAppReply)) {
-      pending[message.motelAppReply]();
+      var settle = pending[message.motelAppReply];
       delete pending[message.motelAppReply];
+      settle(message.answer);
     }
   };
   window.addEventListener('message', function (event) {
@@ -106,13 +110,26 @@ module.exports = `(function () {
       window.__motelAppReceive(event.data.motelAppToPage);
     }
   });
+  var trackingAnswers = ['granted', 'denied', 'restricted', 'undetermined', 'unavailable'];
+  function send(message, settle) {
+    var id = nextId++;
+    pending[id] = settle;
+    message.id = id;
+    message.token = token;
+    post(message);
+  }
   window.MotelApp = {
     callHandler: function (name) {
       var args = Array.prototype.slice.call(arguments, 1);
       return new Promise(function (resolve) {
-        var id = nextId++;
-        pending[id] = resolve;
-        post({ id: id, token: token, name: name, args: args });
+        send({ name: name, args: args }, function () { resolve(); });
+      });
+    },
+    tracking: function () {
+      return new Promise(function (resolve) {
+        send({ ask: 'tracking' }, function (answer) {
+          resolve(trackingAnswers.indexOf(answer) >= 0 ? answer : 'unavailable');
+        });
       });
     },
   };

@@ -61,9 +61,11 @@ function bookingDocument({ frame = false } = {}) {
   context.ReactNativeWebView = { postMessage: (text: string) => posted.push(text) };
   runInContext(pageBridgeScript, context);
   const settled: string[] = [];
+  const answers: unknown[] = [];
   return {
     posted,
     settled,
+    answers,
     /** An event of the page's window, as the browser fires it there. */
     dispatch(type: string, event: object) {
       for (const listener of listeners[type] ?? []) listener(event);
@@ -71,7 +73,15 @@ function bookingDocument({ frame = false } = {}) {
     call(name: string) {
       (context.MotelApp as { callHandler(name: string): Promise<void> })
         .callHandler(name)
-        .then(() => settled.push(name));
+        .then((value) => {
+          settled.push(name);
+          answers.push(value);
+        });
+    },
+    tracking() {
+      (context.MotelApp as { tracking(): Promise<string> })
+        .tracking()
+        .then((answer) => answers.push(answer));
     },
     /** The app's reply to a call, run in this document as the web view would run it. */
     receive(message: string) {
@@ -104,6 +114,33 @@ describe('the page bridge script', () => {
     now.receive(replyTo(now.posted[0]!));
     await flush();
     expect(now.settled).toEqual(['success']);
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['restricted', 'restricted'],
+    ['undetermined', 'undetermined'],
+    ['unavailable', 'unavailable'],
+    ['an answer the page does not know', 'maybe', 'unavailable'],
+    ['no answer', undefined, 'unavailable'],
+  ])("resolves tracking() to the app's answer: %s", async (_case, answer, resolved = answer) => {
+    const page = bookingDocument();
+    page.tracking();
+    const asked = JSON.parse(page.posted[0]!) as Record<string, unknown>;
+    expect(asked).toEqual({ ask: 'tracking', id: 1, token: expect.any(String) });
+    page.receive(JSON.stringify({ motelAppReply: asked.id, token: asked.token, answer }));
+    await flush();
+    expect(page.answers).toEqual([resolved]);
+  });
+
+  it('resolves a handler call without a value, whatever its reply carries', async () => {
+    const page = bookingDocument();
+    page.call('success');
+    const { id, token } = JSON.parse(page.posted[0]!) as { id: number; token: string };
+    page.receive(JSON.stringify({ motelAppReply: id, token, answer: 'granted' }));
+    await flush();
+    expect(page.answers).toEqual([undefined]);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import {
 import { startActivityAsync } from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { getTrackingPermissionsAsync, PermissionStatus } from 'expo-tracking-transparency';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
@@ -24,11 +25,17 @@ import { links } from './links';
 import { location, permissionState } from './location';
 import { orientation } from './orientation';
 import { APNS_TOKEN_WAIT_MS, push } from './push';
+import { tracking } from './tracking';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 2, PORTRAIT_UP: 3 },
   supportsOrientationLockAsync: jest.fn(),
   lockAsync: jest.fn(),
+}));
+jest.mock('expo-tracking-transparency', () => ({
+  ...jest.requireActual('expo-tracking-transparency'),
+  getTrackingPermissionsAsync: jest.fn(),
+  isAvailable: () => true,
 }));
 jest.mock('expo-web-browser', () => ({
   WebBrowserResultType: { CANCEL: 'cancel' },
@@ -108,6 +115,27 @@ describe('location permission states', () => {
     [UNDETERMINED, true, 'denied'],
   ] as const)('%s with canAskAgain %s is %s', (status, canAskAgain, state) => {
     expect(permissionState({ status, canAskAgain })).toBe(state);
+  });
+});
+
+describe('the tracking answer booking pages are told', () => {
+  onIos('on iOS', () => {
+    it.each([
+      [PermissionStatus.GRANTED, 'granted'],
+      [PermissionStatus.DENIED, 'denied'],
+      [PermissionStatus.UNDETERMINED, 'undetermined'],
+    ])("is the system's %s as %s", async (status, answer) => {
+      jest.mocked(getTrackingPermissionsAsync).mockResolvedValueOnce({ status } as never);
+      await expect(tracking.current()).resolves.toBe(answer);
+    });
+  });
+
+  onAndroid('on Android', () => {
+    // The library answers granted there, though no guest was asked.
+    it('is unavailable, without asking the library', async () => {
+      await expect(tracking.current()).resolves.toBe('unavailable');
+      expect(getTrackingPermissionsAsync).not.toHaveBeenCalled();
+    });
   });
 });
 

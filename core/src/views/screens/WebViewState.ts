@@ -1,7 +1,12 @@
 import { originOf, ServedOrigins } from '../../bridge/origin';
 import { readPageMessage } from '../../bridge/pageMessage';
 import { APP_MARK, hasAppMark } from '../../links/bookingLinks';
-import type { Device, WebViewController, WebViewNavigation } from '../../platform/Device';
+import type {
+  Device,
+  TrackingAnswer,
+  WebViewController,
+  WebViewNavigation,
+} from '../../platform/Device';
 import { checkReservation, type ReservationService } from '../../services/ReservationService';
 import { reservationWriter } from '../../services/ReservationWriter';
 import { Completion } from '../../utils/Completion';
@@ -71,7 +76,7 @@ export class WebViewState {
 
   constructor(
     route: string,
-    private readonly _device: Pick<Device, 'location' | 'log' | 'failures'>,
+    private readonly _device: Pick<Device, 'location' | 'tracking' | 'log' | 'failures'>,
     private readonly _reservations: ReservationService,
     private readonly _redraw: () => void,
     bookingOrigin: string,
@@ -194,6 +199,7 @@ export class WebViewState {
     if (message.kind === 'ignored') return log.write(`bridge: message ignored, ${message.reason}`);
     if (message.kind === 'console') return log.write(`console.${message.level}: ${message.text}`);
     if (message.kind === 'tap') return void this._controller.promise.then((c) => c.guestTapped());
+    if (message.kind === 'ask') return void this._answer(origin, message);
     void this._serve(origin, message);
   };
 
@@ -222,6 +228,28 @@ export class WebViewState {
     const controller = await this._controller.promise;
     controller.sendToPage(JSON.stringify({ motelAppReply: id, token }), origin);
   }
+
+  /**
+   * `tracking()`: the guest's answer to the system's tracking prompt, so that the booking
+   * platform measures its advertising only with the guest's permission. The system is asked,
+   * never the guest; asks that come while it answers share its answer. A failed query answers
+   * `unavailable`, which permits nothing.
+   */
+  private async _answer(
+    origin: string,
+    { id, token }: { id: number; token: string },
+  ): Promise<void> {
+    let answer: TrackingAnswer = 'unavailable';
+    try {
+      answer = await this._trackingAnswer();
+    } catch (error) {
+      this._device.failures.contained('bridge-tracking', error);
+    }
+    const controller = await this._controller.promise;
+    controller.sendToPage(JSON.stringify({ motelAppReply: id, token, answer }), origin);
+  }
+
+  private readonly _trackingAnswer = sharedWhileRunning(() => this._device.tracking.current());
 
   /** "success": the reservation just made (motel id, label), or fewer arguments to forget it. */
   readonly _saveResult = (args: unknown[]): void => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { onPage, pageCall, tapBack } from '../../../jest/screenActions';
+import { onPage, PAGE_TOKEN, pageCall, tapBack } from '../../../jest/screenActions';
 import { launchApp, type LaunchOptions } from '../../../jest/testBrand';
 import { PermissionStatus } from 'expo-location';
 
-import type { LocationPermission } from '../../platform/Device';
+import type { LocationPermission, TrackingAnswer } from '../../platform/Device';
 import { permissionState } from '../../platform/native/location';
 
 const ORIGIN = 'https://reservas.test';
@@ -249,6 +249,55 @@ describe('"request_location_permission"', () => {
     await ask(app);
     expect(app.contained).toEqual([{ place: 'bridge-handler', error: failure }]);
     expect(app.web.controller.sendToPage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tracking()', () => {
+  const ask = (id: number) => JSON.stringify({ id, token: PAGE_TOKEN, ask: 'tracking' });
+  const answers = (app: Awaited<ReturnType<typeof openPage>>) =>
+    app.web.controller.sendToPage.mock.calls.map(([text]) => JSON.parse(text as string));
+
+  it.each<TrackingAnswer>(['granted', 'denied', 'undetermined', 'unavailable'])(
+    "answers the system's %s, asking the guest nothing",
+    async (held) => {
+      const app = await openPage({
+        prepare: ({ device }) => device.tracking.current.mockResolvedValue(held),
+      });
+      const prompts = app.device.tracking.request.mock.calls.length;
+      await app.web.post(ask(41), ORIGIN);
+      expect(answers(app)).toEqual([{ motelAppReply: 41, token: PAGE_TOKEN, answer: held }]);
+      expect(app.device.tracking.request).toHaveBeenCalledTimes(prompts);
+    },
+  );
+
+  it('answers a burst with one query of the system, each ask its own reply', async () => {
+    let answer!: (value: TrackingAnswer) => void;
+    const app = await openPage({
+      prepare: ({ device }) =>
+        device.tracking.current.mockReturnValue(new Promise((resolve) => (answer = resolve))),
+    });
+    for (let id = 1; id <= 50; id += 1) app.web.props.onMessage?.(ask(id), ORIGIN);
+    await act(async () => answer('granted'));
+    expect(app.device.tracking.current).toHaveBeenCalledTimes(1);
+    expect(answers(app).map((reply) => [reply.motelAppReply, reply.answer])).toEqual(
+      Array.from({ length: 50 }, (_, i) => [i + 1, 'granted']),
+    );
+  });
+
+  it('contains a failing query and answers unavailable, which permits nothing', async () => {
+    const app = await openPage({
+      prepare: ({ device }) => device.tracking.current.mockRejectedValue(new Error('no module')),
+    });
+    await app.web.post(ask(3), ORIGIN);
+    expect(answers(app)).toEqual([{ motelAppReply: 3, token: PAGE_TOKEN, answer: 'unavailable' }]);
+    expect(app.contained.map((c) => c.place)).toEqual(['bridge-tracking']);
+  });
+
+  it('tells no page of another origin', async () => {
+    const app = await openPage();
+    await app.web.post(ask(3), 'https://evil.test/x');
+    expect(app.device.tracking.current).not.toHaveBeenCalled();
+    expect(app.web.controller.sendToPage).not.toHaveBeenCalled();
   });
 });
 
