@@ -358,6 +358,12 @@ describe('who the bridge serves', () => {
     ['a message over 64 KiB', call('success', 7, 'x'.repeat(64 * 1024))],
     ['a tap with more to it', '{"tap":true,"id":1,"name":"success","args":[7,"x"]}'],
     ['a tap that says it is none', '{"tap":false}'],
+    ['a question the app does not know', `{"id":1,"token":"${PAGE_TOKEN}","ask":"location"}`],
+    [
+      'a question that is also a call',
+      `{"id":1,"token":"${PAGE_TOKEN}","ask":"tracking","name":"success","args":[7,"x"]}`,
+    ],
+    ['a question without a token', '{"id":1,"ask":"tracking"}'],
     ['nesting too deep for the parser', `${'['.repeat(200_000)}${']'.repeat(200_000)}`],
   ])('ignores %s, with a log line and nothing stored', async (_case, message) => {
     const app = await openPage();
