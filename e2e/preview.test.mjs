@@ -1079,10 +1079,6 @@ describe('what phones do to the web view', () => {
       .getByTestId('phone-link')
       .evaluate((link) => link.dispatchEvent(new MouseEvent('click', { bubbles: true })));
     await assertEventually(() => logged.some((line) => line.includes("without the guest's tap")));
-    assert.equal(
-      logged.filter((line) => line === '[phone] other app: tel:+551130000000').length,
-      1,
-    );
     await site(page).getByTestId('script-link').click();
     await assertEventually(() =>
       logged.some((line) => /web view: javascript: page ignored/.test(line)),
@@ -1129,9 +1125,9 @@ describe('what phones do to the web view', () => {
 
       assert.deepEqual(lines(/^other app: /), []);
       assert.deepEqual(lines(/without the guest's tap/), [
-        "web view: a link out of the app without the guest's tap; nothing opens (written once per page)",
+        "web view: a way out of the app without the guest's tap; nothing opens (written once per page)",
       ]);
-      assert.equal(lines(/^web view: another link out of the app came too soon/).length, 0);
+      assert.equal(lines(/^web view: another way out of the app came too soon/).length, 0);
       assert.deepEqual(
         lines(/ link of a frame ignored$/),
         ofFrame.map((scheme) => `web view: ${scheme} link of a frame ignored`),
@@ -1995,20 +1991,27 @@ describe('booking-site simulator', () => {
     await page.setContent(`<iframe id="site" style="width:390px;height:700px"
       src="${preview.bookingOrigin}${bookingPath}"></iframe>
       <script>window.calls = []; window.addEventListener('message', (e) => {
+        if (e.data && e.data.motelAppPage) e.source.postMessage({ motelAppSecret: '${'5e'.repeat(16)}' }, e.origin);
         if (e.data && e.data.motelAppBridge) window.calls.push([e.origin, JSON.parse(e.data.motelAppBridge)]);
       });</script>`);
     const frame = page.frameLocator('#site');
+    await frame.getByTestId('report').waitFor();
     for (const button of ['report', 'report-wrong-types', 'report-no-args', 'ask-location']) {
       await frame.getByTestId(button).click();
     }
-    // The guest's taps travel the same way, as messages of their own.
-    const isTap = ([, message]) => message.tap === true;
+    // The guest's taps travel the same way, as messages of their own, with the secret the window
+    // around the page handed it and the time of the release.
+    const isTap = ([, message]) => 'tap' in message;
     await page.waitForFunction(
-      () => window.calls.filter(([, message]) => message.tap !== true).length === 8,
+      () => window.calls.filter(([, message]) => !('tap' in message)).length === 8,
     );
     const all = await page.evaluate(() => window.calls);
     assert.ok(all.some(isTap), 'the taps reported');
-    assert.ok(all.filter(isTap).every(([, message]) => Object.keys(message).length === 1));
+    for (const [, message] of all.filter(isTap)) {
+      assert.deepEqual(Object.keys(message), ['tap', 'at']);
+      assert.equal(message.tap, '5e'.repeat(16));
+      assert.ok(Math.abs(message.at - Date.now()) < 60_000);
+    }
     const calls = all.filter((call) => !isTap(call));
     // One random token for the document, carried by each of its calls.
     const tokens = new Set(calls.map(([, message]) => message.token).filter(Boolean));

@@ -2,7 +2,7 @@ import type { WebViewController, WebViewProps } from 'core/src/platform/Device';
 import { ServedOrigins } from 'core/src/bridge/origin';
 import { decideLink, type LinkSource } from 'core/src/platform/linkDecision';
 import { OtherApps } from 'core/src/platform/otherApps';
-import { TAP_MESSAGE } from 'core/src/platform/pageTap';
+import { TapReports, webViewSecret } from 'core/src/platform/guestTaps';
 import { type ComponentType, useEffect, useState } from 'react';
 
 import type { FrameHistory } from './androidBack';
@@ -88,6 +88,9 @@ function FrameView(props: WebViewProps & Phone) {
   );
 }
 
+/** Visits of every frame view, counted together, as on the phone. */
+let visits = 0;
+
 /** A frame inside the page that asked for something: its window and origin. */
 interface NestedFrame {
   readonly window: Window;
@@ -108,6 +111,14 @@ class FrameSession {
   private loaded = false;
   private showsError = false;
   private graceTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The page script's secret, which the simulator's pages cannot carry as the phone's script
+   * does: the view hands it to each main document as it reports itself, and to no frame.
+   */
+  private readonly secret = webViewSecret((count) => crypto.getRandomValues(new Uint8Array(count)));
+  private readonly taps = new TapReports(this.secret, Date.now);
+  /** The visit of the main page shown, as the phone's web view numbers them. */
+  private visit = 0;
 
   constructor(
     private props: WebViewProps & Phone,
@@ -173,7 +184,12 @@ class FrameSession {
         // Not an origin at all: no page can be of it.
       }
     },
-    guestTapped: () => this.props.otherApps.tapped(this.shownPage()),
+    guestTapped: (report) => {
+      if (!this.taps.accept(report)) return false;
+      this.props.otherApps.tapped(this.visit);
+      return true;
+    },
+    letGuestOut: () => this.props.otherApps.admit(this.visit),
   };
 
   readonly receive = (event: MessageEvent): void => {
@@ -200,9 +216,8 @@ class FrameSession {
       const frame = nested ? { window: event.source as Window, origin: event.origin } : undefined;
       this.handedOver(data.motelAppOpen.url, popup, frame);
     } else if (typeof data?.motelAppBridge === 'string') {
-      // The simulator's frames run the bridge script too; a phone's web view puts it only into
-      // the main document, whose taps alone the guest's taps are.
-      if (nested && data.motelAppBridge === TAP_MESSAGE) return;
+      // The simulator's frames run the bridge script too, as a page could put it into a frame of
+      // its own; never given the secret, their tap reports are refused as a page script's are.
       // The posting window's origin is the sender, as Android reports a frame's (iOS gives the
       // frame's address, which the browser does not tell across origins).
       this.props.onMessage?.(data.motelAppBridge, event.origin);
@@ -215,6 +230,7 @@ class FrameSession {
       page.postMessage({ motelAppCommand: 'follow', url: data.motelAppLeaving }, event.origin);
     } else if (typeof data?.motelAppPage === 'string') {
       this.pageReported(data.motelAppPage);
+      page.postMessage({ motelAppSecret: this.secret }, event.origin);
     }
   };
 
@@ -236,7 +252,7 @@ class FrameSession {
     });
     if (decision.action === 'open-outside') {
       // The browser tells nothing of how the request came: only the guest's tap lets it out.
-      return this.props.otherApps.open({ url: decision.url, page: this.shownPage() });
+      return this.props.otherApps.open({ url: decision.url, visit: this.visit });
     }
     if (decision.action === 'ignore')
       return this.props.report(`web view: ${decision.reason} ignored`);
@@ -284,6 +300,7 @@ class FrameSession {
   }
 
   private started(url: string): void {
+    this.visit = ++visits;
     clearTimeout(this.graceTimer);
     this.graceTimer = undefined;
     this.loading = url;
@@ -295,8 +312,10 @@ class FrameSession {
   }
 
   private pageReported(url: string): void {
-    // A page that was reached without word of it first: a script's redirect, say.
+    // A page that was reached without word of it first: a script's redirect, say. Every
+    // document is a visit of its own.
     if (!this.busy) this.started(url);
+    else this.visit = ++visits;
     this.showsError = false;
     this.arrived(url);
     this.reported = true;

@@ -4,7 +4,8 @@ import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const bridgeScript = require('../../core/src/platform/pageBridgeScript.js');
+// Without a secret: the preview's web view hands each main document its own.
+const bridgeScript = require('../../core/src/platform/pageBridgeScript.js')(null);
 
 const MOTEL_PATH = '/sites/495/Kavro-Motel';
 

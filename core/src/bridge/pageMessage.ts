@@ -16,8 +16,8 @@ export type PageMessage =
       readonly question: Question;
     }
   | { readonly kind: 'console'; readonly level: ConsoleLevel; readonly text: string }
-  /** The guest tapped the page's main document. */
-  | { readonly kind: 'tap' }
+  /** A report that the guest tapped the page's main document, to be judged by its secret. */
+  | { readonly kind: 'tap'; readonly secret?: string; readonly at?: number }
   | { readonly kind: 'ignored'; readonly reason: string };
 
 export const questions = ['tracking'] as const;
@@ -36,7 +36,7 @@ const TOKEN = /^[0-9A-Za-z_-]{8,64}$/;
  * Reads one message of the page bridge. A call is `{ id, token, name, args }` (a positive integer,
  * a short text of letters and digits, a text, a list); a forwarded console line is
  * `{ console: { level, text } }` and has neither `id` nor `name`, so it can never pass for a
- * call; a tap is `{ tap: true }` and nothing else; a question is `{ id, token, ask }`, without a
+ * call; a tap report is `{ tap, at }` and nothing else; a question is `{ id, token, ask }`, without a
  * handler's name or arguments. Anything else, unreadable JSON included, is ignored with its
  * reason; this never throws.
  */
@@ -52,11 +52,7 @@ export function readPageMessage(message: unknown): PageMessage {
   }
   if (!isRecord(value)) return ignored('not an object');
   if (has(value, 'console')) return readConsole(value);
-  if (has(value, 'tap')) {
-    return own(value, 'tap') === true && Object.keys(value).length === 1
-      ? { kind: 'tap' }
-      : ignored('a tap with other fields');
-  }
+  if (has(value, 'tap')) return readTap(value);
   const { id, token, name, args } = {
     id: own(value, 'id'),
     token: own(value, 'token'),
@@ -75,6 +71,23 @@ export function readPageMessage(message: unknown): PageMessage {
   if (typeof name !== 'string') return ignored('no handler name');
   if (!Array.isArray(args)) return ignored('no argument list');
   return { kind: 'call', id, token, name, args };
+}
+
+/**
+ * `{ tap: secret, at }`. Whatever else it holds, a report without the secret's place is still a
+ * tap report, refused as it is judged; one with other fields is none.
+ */
+function readTap(value: Record<string, unknown>): PageMessage {
+  if (Object.keys(value).some((key) => key !== 'tap' && key !== 'at')) {
+    return ignored('a tap with other fields');
+  }
+  const secret = own(value, 'tap');
+  const at = own(value, 'at');
+  return {
+    kind: 'tap',
+    ...(typeof secret === 'string' ? { secret } : {}),
+    ...(typeof at === 'number' ? { at } : {}),
+  };
 }
 
 function readConsole(value: Record<string, unknown>): PageMessage {

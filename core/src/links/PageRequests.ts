@@ -1,4 +1,5 @@
 import type { DeveloperLog, IncomingLinks, PushMessage, PushService } from '../platform/Device';
+import { cleanText } from '../utils/shownText';
 import { decideLink, type LinkRules, withAppMark } from './bookingLinks';
 
 /**
@@ -139,8 +140,9 @@ export class PageRequests {
   }
 
   private _announce({ messageId, title, body, url }: PushMessage): void {
-    // Nothing to show: a message without a text is the sender's mistake, not the guest's news.
-    if (!title && !body) return;
+    // Nothing to show: a message without a text (or with none left once cleaned, as the banner
+    // cleans it) is the sender's mistake, not the guest's news, and takes no banner's place.
+    if (!cleanText(title ?? '') && !cleanText(body ?? '')) return;
     this._banner = { id: this._nextBanner++, messageId, title, body, url };
     this._notifyBanner();
   }

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Animated, Platform } from 'react-native';
 
 import { ORIGIN, passFirstFrame, startTestApp } from '../../jest/testBrand';
 import type { CatalogueRecord } from '../models/Motel';
 import type { PushMessage } from '../platform/Device';
 import { BANNER_EXIT_MS, BANNER_MS } from '../views/components/bannerTiming';
+import { BANNER_SETTLE_MS } from '../views/components/PushBannerCard';
 import { SPLASH_DELAY_MS } from '../views/screens/SplashScreen';
 
 jest.mock('../views/screens/WebViewScreen', () => jest.requireActual('../../jest/webViewStandIn'));
@@ -261,12 +262,17 @@ describe('a push message', () => {
     expect(
       screen.getByRole('button', { name: 'Promoção. Suíte Hidro com desconto' }),
     ).toBeOnTheScreen();
-    // Read out politely: Android by its live region, iOS told once, behind what it is saying.
+    // Read out politely once it has settled: Android by its live region, iOS told once, behind
+    // what it is saying.
+    await advance(BANNER_SETTLE_MS - 1);
+    expect(banner()).toHaveProp('accessibilityLiveRegion', 'none');
+    expect(announce).not.toHaveBeenCalled();
+    await advance(1);
     expect(banner()).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(announce.mock.calls).toEqual(
       Platform.OS === 'ios' ? [['Promoção. Suíte Hidro com desconto', { queue: true }]] : [],
     );
-    await advance(BANNER_MS - 1);
+    await advance(BANNER_MS - BANNER_SETTLE_MS - 1);
     expect(banner()).toBeOnTheScreen();
     fireEvent.press(banner()!);
     await advance(TRANSITION_MS);
@@ -292,8 +298,11 @@ describe('a push message', () => {
     expect(pages()).toEqual([]);
   });
 
-  describe('in the foreground, long', () => {
+  describe('in the foreground, long or with characters that are never shown', () => {
     const SMILE = '\u{1F600}';
+    const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    const BRAZIL = '\u{1F1E7}\u{1F1F7}';
+    const THUMB = '\u{1F44D}\u{1F3FD}';
     const codePoints = (text: string) => [...text].length;
 
     it.each<[string, string, string, string, string]>([
@@ -318,6 +327,27 @@ describe('a push message', () => {
         `${SMILE.repeat(79)}…`,
         `${'b'.repeat(238)}${SMILE}…`,
       ],
+      [
+        'emoji sequences at the cut: whole or left out',
+        `${'T'.repeat(76)}${FAMILY}`,
+        `${'b'.repeat(237)}${BRAZIL}${THUMB}`,
+        `${'T'.repeat(76)}…`,
+        `${'b'.repeat(237)}${BRAZIL}…`,
+      ],
+      [
+        'a letter and its accent at the cut: left out together',
+        `${'T'.repeat(78)}e\u0301s`,
+        `${'b'.repeat(238)}e\u0301`,
+        `${'T'.repeat(78)}…`,
+        `${'b'.repeat(238)}e\u0301`,
+      ],
+      [
+        'controls, separators, direction marks and lone surrogates: removed before the count',
+        `\u202EPromo\u2028ção\u200F${'\u0007'.repeat(100)}`,
+        `\uD83DSuíte\u2029 Hidro\u2066\uDE00 ${'\u206A'.repeat(300)}${THUMB}\r\n`,
+        'Promoção',
+        `Suíte Hidro ${THUMB}`,
+      ],
     ])('%s', async (_case, title, body, drawnTitle, drawnBody) => {
       const app = await start();
       await pastSplash();
@@ -328,11 +358,77 @@ describe('a push message', () => {
       expect(within(banner()!).getByText(drawnTitle)).toBeOnTheScreen();
       expect(within(banner()!).getByText(drawnBody)).toBeOnTheScreen();
       expect(codePoints(label)).toBeLessThanOrEqual(80 + 2 + 240);
+      await advance(BANNER_SETTLE_MS);
       expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[label, { queue: true }]] : []);
       // Cut for showing only: its page opens as it would.
       fireEvent.press(banner()!);
       await advance(TRANSITION_MS);
       expect(pages()).toEqual([PAGE]);
+    });
+
+    it('with nothing left once cleaned, shows and reads out nothing', async () => {
+      const app = await start();
+      await pastSplash();
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+      await act(async () =>
+        app.deliver.message({ title: '\u202E\u0007', body: '\u2028', url: LINK }),
+      );
+      expect(banner()).toBeNull();
+      await advance(BANNER_MS + BANNER_EXIT_MS);
+      expect(announce).not.toHaveBeenCalled();
+      // Gone by its six seconds: the next message's banner shows as any would.
+      await act(async () => app.deliver.message({ title: 'Outra' }));
+      expect(screen.getByText('Outra')).toBeOnTheScreen();
+    });
+  });
+
+  describe('in the foreground, read out', () => {
+    const liveRegion = () => banner()!.props.accessibilityLiveRegion as string;
+
+    it('under a burst, only for the banner left once it has settled, and once', async () => {
+      const app = await start();
+      await pastSplash();
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+      const regions = new Set<string>();
+      for (let count = 1; count <= 100; count += 1) {
+        await act(async () => app.deliver.message({ title: `Oferta ${count}`, url: LINK }));
+        await advance(200);
+        regions.add(liveRegion());
+      }
+      // None of the 99 replaced ones was a live region or told to VoiceOver.
+      expect(regions).toEqual(new Set(['none']));
+      expect(announce).not.toHaveBeenCalled();
+      await advance(BANNER_SETTLE_MS - 200);
+      expect(liveRegion()).toBe('polite');
+      const told = Platform.OS === 'ios' ? [['Oferta 100', { queue: true }]] : [];
+      expect(announce.mock.calls).toEqual(told);
+      await advance(BANNER_MS + BANNER_EXIT_MS);
+      expect(banner()).toBeNull();
+      expect(announce.mock.calls).toEqual(told);
+    });
+
+    it('never for one tapped before it has settled, though still in sight on its way out', async () => {
+      // The tests' animations end at once; here they take their time, as on a phone.
+      jest.spyOn(Animated, 'timing').mockImplementation((_value, { duration = 0 }) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        return {
+          start: (done) => void (timer = setTimeout(() => done?.({ finished: true }), duration)),
+          stop: () => clearTimeout(timer),
+          reset: () => {},
+        };
+      });
+      const app = await start();
+      await pastSplash();
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+      await act(async () => app.deliver.message({ title: 'Bom dia' }));
+      await advance(BANNER_SETTLE_MS - 100);
+      fireEvent.press(banner()!);
+      await advance(100);
+      expect(banner()).toBeOnTheScreen();
+      expect(liveRegion()).toBe('none');
+      await advance(BANNER_EXIT_MS);
+      expect(banner()).toBeNull();
+      expect(announce).not.toHaveBeenCalled();
     });
   });
 

@@ -194,6 +194,97 @@ describe('decideLink', () => {
   });
 });
 
+describe('decideLink on escapes in the path', () => {
+  // Links and push messages hand their addresses over alike, as the booking site's or by the
+  // app's scheme: each case is decided both ways.
+  const bothWays = (path: string) => [`${ORIGIN}${path}`, `kavromotel://${path}`];
+
+  it.each([
+    ['..%2F out of the folder', '/sites/495/Kavro-Motel/..%2F..%2F496/Outro-Motel/x/'],
+    ['..%2f out of the folder', '/sites/495/Kavro-Motel/..%2f..%2f..%2f..%2fadmin/'],
+    ['..%5C out of the folder', '/sites/495/Kavro-Motel/..%5C..%5C496/Outro-Motel/x/'],
+    ['..%5c out of the folder', '/sites/495/Kavro-Motel/..%5c..%5c496/Outro-Motel/x/'],
+    ['%2F inside the folder', '/sites/495/Kavro-Motel/imediatas%2Fsuite-12/'],
+    ['%5c inside the folder', '/sites/495/Kavro-Motel/imediatas%5csuite-12/'],
+    ['%2f at the end', '/sites/495/Kavro-Motel/imediatas%2f'],
+    ['%5C at the end', '/sites/495/Kavro-Motel/imediatas/%5C'],
+    ['%2F between the folder and its page', '/sites/495/Kavro-Motel%2Fimediatas/'],
+    ['%2F after plain dot segments', '/sites/495/Kavro-Motel/x/../..%2F'],
+    ['encoded twice, %252F', '/sites/495/Kavro-Motel/..%252F..%252F496/Outro-Motel/x/'],
+    ['encoded twice, %255c', '/sites/495/Kavro-Motel/..%255c..%255c496/Outro-Motel/x/'],
+    ['encoded twice, piece by piece', '/sites/495/Kavro-Motel/..%25%32%46..%25%32%66x/'],
+    ['a stray "%" that a decoding completes', '/sites/495/Kavro-Motel/..%%32F..%%35%43x/'],
+    ['encoded three times', '/sites/495/Kavro-Motel/..%25252F..%25252Fx/'],
+  ])('%s: opens nothing', (_case, path) => {
+    for (const address of bothWays(path)) {
+      expect(decideLink(address, TWO_MOTELS)).toEqual({
+        refused: expect.stringContaining('encoded'),
+      });
+    }
+  });
+
+  it.each([
+    [
+      '.%2E, resolved within the folder',
+      '/sites/495/Kavro-Motel/x/.%2E/imediatas/',
+      '/sites/495/Kavro-Motel/imediatas/',
+      495,
+    ],
+    [
+      "%2e. and %2E%2e, resolved into another motel's folder",
+      '/sites/495/Kavro-Motel/%2e./%2E%2e/496/Outro-Motel/x/',
+      '/sites/496/Outro-Motel/x/',
+      496,
+    ],
+    [
+      '%2e, resolved as "."',
+      '/sites/495/Kavro-Motel/%2e/imediatas/',
+      '/sites/495/Kavro-Motel/imediatas/',
+      495,
+    ],
+    [
+      'a space and accents, as written',
+      '/sites/495/Kavro-Motel/caf%C3%A9%20da%20manh%c3%a3/',
+      '/sites/495/Kavro-Motel/caf%C3%A9%20da%20manh%c3%a3/',
+      495,
+    ],
+    [
+      'accents written plain, escaped by the parser',
+      '/sites/495/Kavro-Motel/café da manhã/',
+      '/sites/495/Kavro-Motel/caf%C3%A9%20da%20manh%C3%A3/',
+      495,
+    ],
+    [
+      'an escaped letter, as written',
+      '/sites/495/Kavro-Motel/%69mediatas/',
+      '/sites/495/Kavro-Motel/%69mediatas/',
+      495,
+    ],
+    [
+      'an escaped "%" before no separator',
+      '/sites/495/Kavro-Motel/100%25-online/%252E/',
+      '/sites/495/Kavro-Motel/100%25-online/%252E/',
+      495,
+    ],
+    [
+      'encoded separators in the query, kept',
+      '/sites/495/Kavro-Motel/imediatas/?volta=%2Fsites%2F495%5C&x=%252F',
+      '/sites/495/Kavro-Motel/imediatas/?volta=%2Fsites%2F495%5C&x=%252F',
+      495,
+    ],
+    [
+      'an encoded separator in the fragment, dropped',
+      '/sites/495/Kavro-Motel/imediatas/#a%2Fb',
+      '/sites/495/Kavro-Motel/imediatas/',
+      495,
+    ],
+  ])('%s: opens it', (_case, path, opened, motelId) => {
+    for (const address of bothWays(path)) {
+      expect(decideLink(address, TWO_MOTELS)).toEqual({ page: `${ORIGIN}${opened}`, motelId });
+    }
+  });
+});
+
 describe('withAppMark', () => {
   const PROMO = `${ORIGIN}/sites/495/Kavro-Motel/promo/`;
 

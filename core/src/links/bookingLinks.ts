@@ -48,6 +48,31 @@ export interface LinkRules {
   readonly motels: readonly { readonly id: number; readonly path: string }[];
 }
 
+/** "%2F" or "%5C", in either case: a "/" or "\\" that the parsed path still holds encoded. */
+const ENCODED_SEPARATOR = /%(?:2f|5c)/i;
+/** An escape of an ASCII character, the only kind that can spell a separator or another escape. */
+const ASCII_ESCAPE = /%[0-7][0-9a-f]/gi;
+
+/**
+ * Whether the path holds a separator still encoded, now or after any number of decodings: the
+ * folder rule reads the path as parsed, but a server that decodes it before it resolves dot
+ * segments reads "Kavro-Motel/..%2F..%2Fother/" as two folders up, and one more decoding layer
+ * in front of it (a proxy) does the same with "%252F" or "%25%32%46". No booking page's path
+ * needs either.
+ */
+function hidesSeparator(path: string): boolean {
+  let text = path;
+  for (;;) {
+    if (ENCODED_SEPARATOR.test(text)) return true;
+    const decoded = text.replace(ASCII_ESCAPE, (escape) =>
+      String.fromCharCode(parseInt(escape.slice(1), 16)),
+    );
+    // Each decoding that changes the text shortens it, so this ends.
+    if (decoded === text) return false;
+    text = decoded;
+  }
+}
+
 /** A page to open, and whose it is; or why the address opens nothing. */
 export type LinkDecision =
   { readonly page: string; readonly motelId: number } | { readonly refused: string };
@@ -55,8 +80,10 @@ export type LinkDecision =
 /**
  * The booking page an address opens: an address of the booking origin (https), or the app's own
  * scheme with an empty host ("kavromotel:///sites/…"), whose parsed path lies under a motel's
- * booking path. Decided on the parsed address, never on its text: dot segments and escapes are
- * resolved first. The fragment is dropped and the query kept.
+ * booking path. Decided on the parsed address, never on its text: dot segments, written plain or
+ * escaped, are resolved first, and the resolved page is the one opened. A path holding an encoded
+ * separator opens nothing (see `hidesSeparator`); other escapes stay as written. The fragment is
+ * dropped and the query kept, escapes and all.
  */
 export function decideLink(address: string, rules: LinkRules): LinkDecision {
   if (address.length > MAX_LINK_LENGTH) {
@@ -89,6 +116,7 @@ export function decideLink(address: string, rules: LinkRules): LinkDecision {
     return { refused: 'not of the booking site' };
   }
   if (page.origin !== booking.origin) return { refused: 'not of the booking site' };
+  if (hidesSeparator(page.pathname)) return { refused: 'an encoded "/" or "\\" in its path' };
   const motel = rules.motels.find(({ path }) => page.pathname.startsWith(path));
   if (!motel) return { refused: "outside the motels' pages" };
   return { page: `${page.origin}${page.pathname}${page.search}`, motelId: motel.id };

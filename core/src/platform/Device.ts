@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ServedOrigins } from '../bridge/origin';
+import type { TapReport } from './guestTaps';
 import type { ScrubbedFailure } from './scrubbedFailure';
 
 /**
@@ -245,10 +246,16 @@ export interface WebViewController {
   /** Hands a message to the bridge of the page shown now, only if that page is of `origin`. */
   sendToPage(message: string, origin: string): void;
   /**
-   * The guest tapped the page shown (its script says so, from a served origin): one link out of
-   * the app may open within a few seconds.
+   * A report of the guest's tap on the page shown, from a served origin: true when it is the
+   * page script's, carrying the web view's secret, and new; one way out of the app may then open
+   * within a few seconds. False for any other report, which grants nothing.
    */
-  guestTapped(): void;
+  guestTapped(report: TapReport): boolean;
+  /**
+   * Spends the guest's last tap on the page shown on a way out of the app the app itself takes
+   * (the system settings): true when there is one, as for a link out.
+   */
+  letGuestOut(): boolean;
 }
 
 /** The page the web view shows after a navigation. */

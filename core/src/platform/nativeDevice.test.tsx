@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { loadPhoneAdaptersAhead } from '../../jest/phoneAdaptersAhead';
 import { testBrand } from '../../jest/testBrand';
@@ -60,14 +60,14 @@ describe('the native phone', () => {
     await startApp(testBrand(), nativeDevice, (element) => (root = element));
     expect(mockEvents).toEqual([]); // nothing of them at start-up
     render(root!);
-    await act(async () => {});
-    await act(async () => {});
-    expect(screen.getByTestId('splash')).toBeOnTheScreen();
-
-    // Loaded while the splash shows: the push messages are heard from then on, and the home
-    // never waits for the others.
+    // Loaded while the splash shows, after its first frame: the push messages are heard from then
+    // on, and the home never waits for the others. The loads are the module system's, which a
+    // busy machine takes a moment longer over.
+    await waitFor(() =>
+      expect(mockEvents.slice(1).sort()).toEqual(LIBRARIES.map((name) => `loaded ${name}`).sort()),
+    );
     expect(mockEvents.indexOf('first frame')).toBe(0);
-    expect(mockEvents.slice(1).sort()).toEqual(LIBRARIES.map((name) => `loaded ${name}`).sort());
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
     // The first run's dialog comes a frame later; it is let in before the test ends.
     await act(() => new Promise((later) => setTimeout(later, 50)));
   });

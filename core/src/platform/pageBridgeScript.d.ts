@@ -1,2 +1,3 @@
-declare const pageBridgeScript: string;
+/** The page side of the bridge, with the web view's secret (32 hex digits), or null. */
+declare function pageBridgeScript(secret: string | null): string;
 export = pageBridgeScript;

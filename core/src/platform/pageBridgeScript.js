@@ -12,21 +12,72 @@
  * each document: ids start again at 1 in every page, and an answer meant for the page before (a
  * prompt answered after a navigation) must not settle this page's call of the same id.
  *
- * The guest's own taps on the main document travel the same way as `{"tap":true}`, at most one
- * per quarter second: the app opens another app or the phone's browser only shortly after one.
- * Only events the browser itself made count (`isTrusted`), heard before the page's own handlers
- * can stop them; a tap inside a frame of another origin never reaches this document. The app's
- * web view puts this script into the main document only; should a page put it into a frame of
- * its own, that frame reports no taps. In the browser preview, where the page itself is a frame,
- * the preview's web view tells the main document's taps from its frames'.
+ * The guest's own taps on the main document travel the same way as `{"tap": secret, "at": ms}`,
+ * at most one per quarter second: the app lets the guest out of it (another app, the phone's
+ * browser, the system settings) only shortly after one. The secret is the web view's, written
+ * into this script by the app and kept in its closure; no page script, and no frame, can post a
+ * report the app takes, and a report the app has seen is not taken again. A tap is a press and a
+ * release of one pointer, near where it started and within a moment, reported at the release,
+ * which comes before the click and whatever the click makes the page do: a drag that scrolls the
+ * page reports nothing. An activation without a pointer (the keyboard's, a screen reader's)
+ * reports at its click. Only events the browser itself made count (`isTrusted`), heard before the
+ * page's own handlers can stop them; a tap inside a frame of another origin never reaches this
+ * document. The app's web view puts this script into the main document only; should a page put
+ * it into a frame of its own, that frame has no secret.
+ *
+ * What the script posts with, and reads the guest's taps with, is taken when it starts, at the
+ * document's start (JSON, the clock, the bridge's post function, the events' getters, a way to
+ * call them): a page that wraps them later reads nothing of what is posted and cannot make a drag
+ * look like a tap. Inside the app it posts through the platform's own message handler (iOS) or
+ * the bridge object the web view puts into the page (Android).
+ *
+ * `pageBridgeScript(secret)` gives the script. Without a secret (`null`: the browser preview,
+ * whose pages carry the script themselves), the main document takes the secret from the first
+ * `{ motelAppSecret }` the window around it sends.
  *
  * The page's console lines (log, info, warn, error, debug) travel the same way as
  * `{ console: { level, text } }`, which has no call's fields, for the app's developer log. So do
  * the page's uncaught errors and unhandled rejections, as error lines: a booking page that breaks
  * inside the app says why in the same log, though nothing of it called the console.
  */
-module.exports = `(function () {
+module.exports = function pageBridgeScript(secret) {
+  if (secret !== null && !/^[0-9a-f]{32}$/.test(secret)) {
+    throw new Error('pageBridgeScript needs a secret of 32 hexadecimal digits, or null.');
+  }
+  return `(function () {
   if (window.MotelApp) return;
+  var bind = Function.prototype.bind;
+  var apply = Reflect.apply;
+  var stringify = bind.call(JSON.stringify, JSON);
+  var parse = bind.call(JSON.parse, JSON);
+  var now = bind.call(Date.now, Date);
+  var listen = bind.call(window.addEventListener, window);
+  function getter(type, name) {
+    var proto = type && type.prototype;
+    var descriptor = proto && Object.getOwnPropertyDescriptor(proto, name);
+    return descriptor && descriptor.get;
+  }
+  var pointerX = getter(window.MouseEvent, 'clientX');
+  var pointerY = getter(window.MouseEvent, 'clientY');
+  var pointerId = getter(window.PointerEvent, 'pointerId');
+  var messageData = getter(window.MessageEvent, 'data');
+  var messageSource = getter(window.MessageEvent, 'source');
+  function read(get, event, name) {
+    return get ? apply(get, event, []) : event[name];
+  }
+  var postText = (function () {
+    var handlers = window.webkit && window.webkit.messageHandlers;
+    var native = handlers && handlers.ReactNativeWebView;
+    if (native && typeof native.postMessage === 'function') return bind.call(native.postMessage, native);
+    var bridge = window.ReactNativeWebView;
+    if (bridge && typeof bridge.postMessage === 'function') return bind.call(bridge.postMessage, bridge);
+    if (window.parent === window) return null;
+    var parentPost = bind.call(window.parent.postMessage, window.parent);
+    return function (text) { parentPost({ motelAppBridge: text }, '*'); };
+  })();
+  var insideApp = !!(window.ReactNativeWebView || (window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.ReactNativeWebView));
+  var parentWindow = window.parent;
+  var secret = ${JSON.stringify(secret)};
   var nextId = 1;
   var pending = {};
   var token = (function () {
@@ -36,13 +87,11 @@ module.exports = `(function () {
     return Array.prototype.map.call(bytes, function (b) { return (b + 256).toString(16).slice(1); }).join('');
   })();
   function post(message) {
-    var text = JSON.stringify(message);
-    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
-    else if (window.parent !== window) window.parent.postMessage({ motelAppBridge: text }, '*');
+    if (postText) postText(stringify(message));
   }
   function show(value) {
     if (typeof value === 'string') return value;
-    try { return JSON.stringify(value); } catch (e) { return String(value); }
+    try { return stringify(value); } catch (e) { return String(value); }
   }
   function forward(level, text) {
     try {
@@ -68,36 +117,60 @@ module.exports = `(function () {
   }
   // Heard as they bubble, not captured: the page's script errors, not its images or scripts that
   // fail to load, whose events stay on their elements.
-  window.addEventListener('error', function (event) {
+  listen('error', function (event) {
     try {
       var text = event.message || describe(event.error);
       if (event.filename) text += ' (' + event.filename + (event.lineno ? ':' + event.lineno : '') + ')';
       forward('error', text);
     } catch (e) {}
   });
-  window.addEventListener('unhandledrejection', function (event) {
+  listen('unhandledrejection', function (event) {
     try {
       forward('error', 'Unhandled rejection: ' + describe(event.reason));
     } catch (e) {}
   });
-  if (window.top === window || !window.ReactNativeWebView) {
-    var lastTap = 0;
-    var tapped = function (event) {
-      if (!event.isTrusted) return;
-      var now = Date.now();
-      if (now - lastTap < 250) return;
-      lastTap = now;
-      try {
-        post({ tap: true });
-      } catch (e) {}
+  if (window.top === window || !insideApp) {
+    var TAP_SLOP = 10;
+    var TAP_MS = 800;
+    var lastReport = -Infinity;
+    var press = null;
+    var pressEnded = -Infinity;
+    var report = function () {
+      var at = now();
+      if (secret === null || at - lastReport < 250) return;
+      lastReport = at;
+      // Put together by hand: the secret goes through nothing a page could have replaced.
+      try { postText('{"tap":"' + secret + '","at":' + at + '}'); } catch (e) {}
     };
-    ['pointerdown', 'touchstart', 'click'].forEach(function (type) {
-      window.addEventListener(type, tapped, { capture: true, passive: true });
-    });
+    var options = { capture: true, passive: true };
+    listen('pointerdown', function (event) {
+      if (!event.isTrusted) return;
+      press = { id: read(pointerId, event, 'pointerId'), x: read(pointerX, event, 'clientX'), y: read(pointerY, event, 'clientY'), at: now() };
+    }, options);
+    listen('pointerup', function (event) {
+      if (!event.isTrusted || press === null) return;
+      var started = press;
+      press = null;
+      pressEnded = now();
+      if (read(pointerId, event, 'pointerId') !== started.id) return;
+      var dx = read(pointerX, event, 'clientX') - started.x;
+      var dy = read(pointerY, event, 'clientY') - started.y;
+      if (dx * dx + dy * dy <= TAP_SLOP * TAP_SLOP && pressEnded - started.at <= TAP_MS) report();
+    }, options);
+    listen('pointercancel', function (event) {
+      if (!event.isTrusted) return;
+      press = null;
+      pressEnded = now();
+    }, options);
+    // The click of a press is judged by its release already; a click without one is the
+    // keyboard's or a screen reader's activation.
+    listen('click', function (event) {
+      if (event.isTrusted && now() - pressEnded > 1000 && press === null) report();
+    }, options);
   }
   window.__motelAppReceive = function (text) {
     var message;
-    try { message = JSON.parse(text); } catch (e) { return; }
+    try { message = parse(text); } catch (e) { return; }
     if (!message || message.token !== token || typeof message.motelAppReply !== 'number') return;
     if (Object.prototype.hasOwnProperty.call(pending, message.motelAppReply)) {
       var settle = pending[message.motelAppReply];
@@ -105,10 +178,16 @@ module.exports = `(function () {
       settle(message.answer);
     }
   };
-  window.addEventListener('message', function (event) {
-    if (event.source === window.parent && event.data && typeof event.data.motelAppToPage === 'string') {
-      window.__motelAppReceive(event.data.motelAppToPage);
+  listen('message', function (event) {
+    if (read(messageSource, event, 'source') !== parentWindow) return;
+    var data = read(messageData, event, 'data');
+    if (!data) return;
+    if (secret === null && window.top !== window && typeof data.motelAppSecret === 'string') {
+      if (/^[0-9a-f]{32}$/.test(data.motelAppSecret)) secret = data.motelAppSecret;
+      event.stopImmediatePropagation();
+      return;
     }
+    if (typeof data.motelAppToPage === 'string') window.__motelAppReceive(data.motelAppToPage);
   });
   var trackingAnswers = ['granted', 'denied', 'restricted', 'undetermined', 'unavailable'];
   function send(message, settle) {
@@ -136,3 +215,4 @@ module.exports = `(function () {
   window.dispatchEvent(new Event('motelappready'));
 })();
 true;`;
+};

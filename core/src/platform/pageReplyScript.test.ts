@@ -1,8 +1,11 @@
 import { webcrypto } from 'node:crypto';
 import { createContext, runInContext, runInNewContext } from 'node:vm';
 
+import { bridgePage } from '../../jest/bridgePage';
 import pageBridgeScript from './pageBridgeScript';
 import { pageReplyScript } from './pageReplyScript';
+
+const SECRET = '00112233445566778899aabbccddeeff';
 
 /** Runs the reply in a page of `origin` and gives what the page's bridge received. */
 function runIn(origin: string, script: string): unknown[] {
@@ -59,7 +62,7 @@ function bookingDocument({ frame = false } = {}) {
   );
   context.top = frame ? {} : context;
   context.ReactNativeWebView = { postMessage: (text: string) => posted.push(text) };
-  runInContext(pageBridgeScript, context);
+  runInContext(pageBridgeScript(SECRET), context);
   const settled: string[] = [];
   const answers: unknown[] = [];
   return {
@@ -206,39 +209,131 @@ describe("the page's uncaught errors", () => {
 });
 
 describe("the guest's taps", () => {
-  const taps = (posted: string[]) => posted.filter((text) => text === '{"tap":true}').length;
+  const reports = (page: ReturnType<typeof bridgePage>) =>
+    page.taps().map((text) => JSON.parse(text) as { tap: string; at: number });
+  beforeEach(() => jest.useFakeTimers({ now: 1_800_000_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['android', 'ios'] as const)(
+    'are reported at the release, with the secret and the time, on %s',
+    (platform) => {
+      const page = bridgePage(pageBridgeScript(SECRET), { platform });
+      page.press();
+      expect(page.taps()).toEqual([]);
+      page.release();
+      expect(reports(page)).toEqual([{ tap: SECRET, at: 1_800_000_000_000 }]);
+      // The click that follows is the same tap's.
+      page.dispatch('click', { isTrusted: true });
+      expect(page.taps()).toHaveLength(1);
+    },
+  );
 
   it.each([
-    ['a pointer down', 'pointerdown', true, 1],
-    ['a touch', 'touchstart', true, 1],
-    ['a click', 'click', true, 1],
-    ["a page script's click", 'click', false, 0],
-    ["a page script's pointer down", 'pointerdown', false, 0],
-  ])('are reported for %s the browser made: %s', (_case, type, isTrusted, reported) => {
-    const page = bookingDocument();
-    page.dispatch(type, { isTrusted });
-    expect(taps(page.posted)).toBe(reported);
+    ['a drag that scrolls the page', (page: Page) => page.drag()],
+    [
+      'a press held past a moment',
+      (page: Page) => {
+        page.press();
+        jest.advanceTimersByTime(900);
+        page.release();
+      },
+    ],
+    [
+      "a page script's pointer events and click",
+      (page: Page) => {
+        for (const type of ['pointerdown', 'pointerup'])
+          page.dispatch(type, { isTrusted: false, clientX: 1, clientY: 1, pointerId: 1 });
+        page.dispatch('click', { isTrusted: false });
+      },
+    ],
+    [
+      'a press cancelled by the browser, as a scroll does',
+      (page: Page) => {
+        page.press();
+        page.dispatch('pointercancel', { isTrusted: true });
+        page.release();
+        page.dispatch('click', { isTrusted: true });
+      },
+    ],
+    [
+      "a drag's release and the click the browser makes of it",
+      (page: Page) => {
+        page.drag();
+        page.dispatch('click', { isTrusted: true });
+      },
+    ],
+  ])('are not reported for %s', (_case, act) => {
+    const page = bridgePage(pageBridgeScript(SECRET));
+    act(page);
+    expect(page.taps()).toEqual([]);
   });
 
-  it('are reported once for the events of one touch, and again for a later one', () => {
-    jest.useFakeTimers();
-    try {
-      const page = bookingDocument();
-      for (const type of ['touchstart', 'pointerdown', 'click'])
-        page.dispatch(type, { isTrusted: true });
-      expect(taps(page.posted)).toBe(1);
-      jest.advanceTimersByTime(300);
-      page.dispatch('pointerdown', { isTrusted: true });
-      expect(taps(page.posted)).toBe(2);
-    } finally {
-      jest.useRealTimers();
-    }
+  it("are reported for an activation without a pointer: the keyboard's, a screen reader's", () => {
+    const page = bridgePage(pageBridgeScript(SECRET));
+    page.dispatch('click', { isTrusted: true });
+    expect(reports(page)).toEqual([{ tap: SECRET, at: 1_800_000_000_000 }]);
   });
 
-  it("are never reported by a frame's document", () => {
-    const frame = bookingDocument({ frame: true });
-    for (const type of ['touchstart', 'pointerdown', 'click'])
-      frame.dispatch(type, { isTrusted: true });
-    expect(taps(frame.posted)).toBe(0);
+  it('are reported once a quarter second at most', () => {
+    const page = bridgePage(pageBridgeScript(SECRET));
+    page.tap();
+    page.tap();
+    expect(page.taps()).toHaveLength(1);
+    jest.advanceTimersByTime(300);
+    page.tap();
+    expect(page.taps()).toHaveLength(2);
+  });
+
+  it("are never reported by a frame's document, nor without a secret", () => {
+    const frame = bridgePage(pageBridgeScript(SECRET), { frame: true });
+    frame.tap();
+    const preview = bridgePage(pageBridgeScript(null));
+    preview.tap();
+    expect([...frame.taps(), ...preview.taps()]).toEqual([]);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'keep the secret from a page that wraps what the script posts with, on %s',
+    (platform) => {
+      const page = bridgePage(pageBridgeScript(SECRET), { platform });
+      page.run(`
+        var seen = [];
+        var keep = function (value) { seen.push(String(value)); };
+        window.ReactNativeWebView.postMessage = keep;
+        if (window.webkit) window.webkit.messageHandlers.ReactNativeWebView.postMessage = keep;
+        var stringify = JSON.stringify;
+        JSON.stringify = function (value) { var text = stringify(value); seen.push(text); return text; };
+        String = function (value) { seen.push('' + value); return '' + value; };
+        Function.prototype.call = function () { seen.push('called'); };
+        Function.prototype.apply = function () { seen.push('applied'); };
+        Object.defineProperty(Object.prototype, 'tap', { set: keep, get: function () {} });
+      `);
+      page.tap();
+      // The guest's tap still goes through, and nothing of it reached the page.
+      expect(reports(page)).toEqual([{ tap: SECRET, at: 1_800_000_000_000 }]);
+      expect((page.context.seen as string[]).filter((text) => text.includes(SECRET))).toEqual([]);
+    },
+  );
+
+  it('cannot be made of a drag by a page that lies about where the pointer is', () => {
+    // Events whose coordinates are read through the prototype's getters, as a browser's are.
+    const events = `
+      window.MouseEvent = function () {};
+      Object.defineProperty(MouseEvent.prototype, 'clientX', { configurable: true, get: function () { return this.x; } });
+      Object.defineProperty(MouseEvent.prototype, 'clientY', { configurable: true, get: function () { return this.y; } });
+      window.pointer = function (y) {
+        var event = new MouseEvent();
+        event.isTrusted = true; event.x = 40; event.y = y; event.pointerId = 1;
+        return event;
+      };`;
+    const page = bridgePage(`${events}\n${pageBridgeScript(SECRET)}`);
+    page.run(
+      `Object.defineProperty(MouseEvent.prototype, 'clientY', { get: function () { return 0; } });`,
+    );
+    page.dispatch('pointerdown', page.run('pointer(40)') as object);
+    page.dispatch('pointerup', page.run('pointer(200)') as object);
+    expect(page.taps()).toEqual([]);
   });
 });
+
+type Page = ReturnType<typeof bridgePage>;

@@ -145,6 +145,8 @@ describe('ReservationService', () => {
   describe('a label', () => {
     const a = (count: number) => 'a'.repeat(count);
     const SMILE = '\u{1F600}';
+    const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    const BRAZIL = '\u{1F1E7}\u{1F1F7}';
     const DIRECTION = [
       ...['\u202A', '\u202B', '\u202C', '\u202D', '\u202E'],
       ...['\u2066', '\u2067', '\u2068', '\u2069'],
@@ -159,10 +161,15 @@ describe('ReservationService', () => {
         `Suíte ${mark}12${mark}`,
         'Suíte 12',
       ]),
+      ['separators and marks', 'Suíte\u2028 12\u2029\u200E\u200F\u061C\u206A\uFFF9', 'Suíte 12'],
+      ['lone surrogates', '\uDE00Suíte\uD83D 12\uD83D', 'Suíte 12'],
       ['of 120 code points, an emoji last', a(119) + SMILE, a(119) + SMILE],
       ['past 120, with an emoji as the 120th', a(119) + SMILE + 'b', a(119) + SMILE],
       ['past 120, with an emoji as the 121st', a(120) + SMILE, a(120)],
       ['of emoji only, past 120', SMILE.repeat(121), SMILE.repeat(120)],
+      ['past 120, with a family across the 120th', a(118) + FAMILY, a(118)],
+      ['past 120, with a flag as the 119th and 120th', a(118) + BRAZIL + 'b', a(118) + BRAZIL],
+      ['past 120, with an accent as the 121st', a(119) + 'e\u0301', a(119)],
       ['of 64 KB', 'x'.repeat(64 * 1024), 'x'.repeat(120)],
       ['past 120 with its controls, within it without', `${a(60)}\n\u202E${a(60)}`, a(120)],
       [

@@ -1,12 +1,15 @@
 import type { FailureReport, KeyValueStore } from '../platform/Device';
-import { clipText } from '../utils/clipText';
+import { shownText } from '../utils/shownText';
 import { Observable } from './Observable';
 import { decode, encode, type StoredType, storedTypes } from './storedValues';
 
 const MOTEL_ID = 'motel_id';
 const LABEL = 'label';
 
-/** The most of a label that is kept, in code points. */
+/**
+ * The most of a label that is kept, in code points: at most 240 UTF-16 units, whatever the page
+ * puts in it, which keeps the stored value well within what iOS writes in one step.
+ */
 export const MAX_LABEL_LENGTH = 120;
 
 /** A reservation as a booking page reports it. */
@@ -36,7 +39,7 @@ export class ReservationService extends Observable {
     return this._motelId;
   }
 
-  /** At most `MAX_LABEL_LENGTH` code points, without controls or direction overrides; may be empty. */
+  /** As `keptLabel` keeps it: within `MAX_LABEL_LENGTH` code points; may be empty. */
   get label(): string | undefined {
     return this._label;
   }
@@ -128,19 +131,16 @@ export function keptReservation(reservation: { motelId: unknown; label: unknown 
   return { motelId: reservation.motelId, label: keptLabel(reservation.label) };
 }
 
-// Control characters (C0, DEL, C1), and the embeddings, overrides and isolates that would turn
-// the direction of the drawer's text, and of whatever follows it, around.
-const UNSHOWN = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g;
-
 /**
- * A page's label as the app keeps and shows it: without control characters and direction
- * overrides, then cut to `MAX_LABEL_LENGTH` code points. A page decides the label and could make
- * it 64 KB, which the drawer would draw in full, and iOS writes the id and the label in one step
- * only while each is at most 1,024 characters. A label that is empty once cleaned stays the empty
- * label, for which the drawer shows its own caption; the reservation is kept.
+ * A page's label as the app keeps and shows it: without the characters `cleanText` removes
+ * (controls, separators, direction marks and overrides, lone surrogates), then cut at a
+ * grapheme's end to at most `MAX_LABEL_LENGTH` code points. A page decides the label and could
+ * make it 64 KB, which the drawer would draw in full, and iOS writes the id and the label in one
+ * step only while each is at most 1,024 characters. A label that is empty once cleaned stays the
+ * empty label, for which the drawer shows its own caption; the reservation is kept.
  */
 export function keptLabel(label: string): string {
-  return clipText(label.replace(UNSHOWN, ''), MAX_LABEL_LENGTH);
+  return shownText(label, MAX_LABEL_LENGTH);
 }
 
 /** The kind of a bad argument, never its value: it comes from a web page. */

@@ -27,9 +27,16 @@ const releaseBuild = (app: Pick<App, 'device' | 'uncaught'>) =>
     ),
   });
 
-/** Every report holds only the place, the name, the frames and the message's length. */
+/**
+ * Every report holds only the place, the name, the frames and the message's length, and nothing
+ * of the guest reaches the platform's handler of uncaught errors or the platform's log either.
+ */
 function expectScrubbed(app: App) {
-  const text = JSON.stringify(app.reports);
+  const handed = app.uncaught.map((error) => {
+    const { name, message, stack } = error as Error;
+    return { name, message, stack };
+  });
+  const text = JSON.stringify([app.reports, handed, jest.mocked(console.warn).mock.calls]);
   for (const part of GUEST.split(', ')) expect(text).not.toContain(part);
   for (const report of app.reports) {
     expect(Object.keys(report).sort()).toEqual([
@@ -62,7 +69,12 @@ describe('crash reports of a release build', () => {
         fatal: false,
       },
     ]);
-    expect(app.uncaught).toEqual([failure]);
+    // The platform's handler writes what it is handed to the system log.
+    expect(app.uncaught).toHaveLength(1);
+    expect(app.uncaught[0]).toMatchObject({
+      name: 'TypeError',
+      message: `uncaught: a message of ${GUEST.length} characters`,
+    });
     expectScrubbed(app);
   });
 
@@ -70,7 +82,9 @@ describe('crash reports of a release build', () => {
     const app = await launchApp({
       prepare: (phone) => {
         releaseBuild(phone);
-        phone.device.location.current.mockRejectedValue(new Error(GUEST));
+        // A name code gave the error, of the guest's text, is no class's.
+        const failure = Object.assign(new Error(GUEST), { name: 'Suíte Hidro - hoje 23h' });
+        phone.device.location.current.mockRejectedValue(failure);
       },
     });
     await act(async () => app.deliver.link('kavromotel:///sites/495/Kavro-Motel/imediatas/'));

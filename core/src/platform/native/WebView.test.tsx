@@ -1,13 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Fragment, StrictMode } from 'react';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, Platform } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
+import { bridgePage } from '../../../jest/bridgePage';
 import { seededRandom } from '../../../jest/seededRandom';
 import { ServedOrigins } from '../../bridge/origin';
+import { readPageMessage } from '../../bridge/pageMessage';
 import type { WebViewController } from '../Device';
 import { OTHER_APP_INTERVAL_MS } from '../otherApps';
 import { buildKind } from './buildSettings';
+import { fakeDevice } from '../../../jest/fakeDevice';
+import { ReservationService } from '../../services/ReservationService';
+import { WebViewState } from '../../views/screens/WebViewState';
 import { WebView } from './WebView';
 
 jest.mock('./buildSettings', () => ({
@@ -20,8 +25,36 @@ const native = () => screen.UNSAFE_getByType(NativeWebView);
 
 /** The controller of the web view shown last. */
 let shownController: WebViewController | undefined;
-/** The guest taps the page shown: its script reports it, from the booking page's origin. */
-const tap = () => shownController!.guestTapped();
+/** The page script of each web view, running as the view runs it, by its script's text. */
+const pages = new Map<string, ReturnType<typeof bridgePage>>();
+/** The page shown, with the script the adapter put into it. */
+function shownPage() {
+  const script = native().props.injectedJavaScriptBeforeContentLoaded as string;
+  let page = pages.get(script);
+  if (!page) {
+    page = bridgePage(script, { platform: Platform.OS === 'ios' ? 'ios' : 'android' });
+    pages.set(script, page);
+  }
+  return page;
+}
+/** Hands a message the page posted to the controller, as the screen does a tap report. */
+function report(text: string): boolean {
+  const message = readPageMessage(text);
+  return message.kind === 'tap' && shownController!.guestTapped(message);
+}
+/**
+ * The guest taps the page shown, a moment after the last thing the test did: the page script
+ * reports it, and the screen hands the report on. The last report it made, or none.
+ */
+function tap(): string | undefined {
+  jest.advanceTimersByTime(1);
+  const page = shownPage();
+  const before = page.taps().length;
+  page.tap();
+  const made = page.taps().slice(before).at(-1);
+  if (made !== undefined) report(made);
+  return made;
+}
 
 function show(props: Partial<Parameters<typeof WebView>[0]> = {}) {
   const created: WebViewController[] = [];
@@ -205,6 +238,7 @@ describe('the web view adapter', () => {
       expect(opened()).toEqual([]);
       expect(injected()).toEqual([]);
       navigate('https://reservas.test/sites/7/2/');
+      jest.advanceTimersByTime(OTHER_APP_INTERVAL_MS);
       tap();
       expect(request('tel:+5511', undefined)).toBe(false);
       expect(opened()).toEqual(['tel:+5511']);
@@ -212,11 +246,11 @@ describe('the web view adapter', () => {
 
     it('opens at most one other app per interval, for a flood of navigations and popups', () => {
       show();
-      // Each with a tap before it: the pace holds whatever the taps.
-      for (let i = 0; i < 2_000; i += 1) {
+      // The guest tapping as often as the page reports it, each ms a request and a popup: the
+      // pace holds whatever the taps.
+      for (let i = 0; i < 1_900; i += 1) {
         tap();
         request(i % 2 ? 'tel:+5511' : 'whatsapp://send?phone=5511', i % 3 ? undefined : true);
-        tap();
         popup('tel:+5511');
       }
       expect(opened()).toEqual(['whatsapp://send?phone=5511']);
@@ -340,18 +374,45 @@ describe('the web view adapter', () => {
     });
     afterEach(() => jest.useRealTimers());
 
-    type Step = 'tap' | 'script' | 'click' | 'popup' | 'navigate' | `wait ${number}`;
-    /** Plays the steps: a tap, a request of a script (`navigationType` "other"), a link the iOS
-     * main page says was clicked, a popup; returns how many addresses went out. */
+    type Step =
+      | 'tap'
+      | 'drag'
+      | 'forge'
+      | 'replay'
+      | 'script'
+      | 'click'
+      | 'popup'
+      | 'navigate'
+      | 'return'
+      | 'reload'
+      | `wait ${number}`;
+    const FIRST = 'https://reservas.test/sites/7/?origem=app';
+    /**
+     * Plays the steps: the guest's tap or drag, a tap report a page script makes up, the last
+     * real report sent again, a request of a script (`navigationType` "other"), a link the iOS
+     * main page says was activated (as WebKit says of a script's `a.click()`), a popup, another
+     * page, the first page again, a reload; returns how many addresses went out.
+     */
     function play(steps: readonly Step[], fresh = true) {
       if (fresh) show();
+      let last: string | undefined;
+      const navigateTo = (url: string) =>
+        native().props.onNavigationStateChange({ url, canGoBack: true });
       for (const step of steps) {
-        if (step === 'tap') tap();
-        else if (step === 'navigate')
-          native().props.onNavigationStateChange({
-            url: 'https://reservas.test/2/',
-            canGoBack: true,
-          });
+        if (step === 'tap') last = tap() ?? last;
+        else if (step === 'drag') shownPage().drag();
+        else if (step === 'forge') {
+          jest.advanceTimersByTime(1);
+          for (const text of [
+            '{"tap":true}',
+            JSON.stringify({ tap: '0'.repeat(32), at: Date.now() }),
+            JSON.stringify({ at: Date.now(), tap: 'f'.repeat(32) }),
+          ])
+            expect(report(text)).toBe(false);
+        } else if (step === 'replay') expect(report(last!)).toBe(false);
+        else if (step === 'navigate') navigateTo('https://reservas.test/2/');
+        else if (step === 'return') navigateTo(FIRST);
+        else if (step === 'reload') native().props.onLoadStart({ nativeEvent: { url: FIRST } });
         else if (step.startsWith('wait ')) jest.advanceTimersByTime(Number(step.slice(5)));
         else if (step === 'popup')
           native().props.onOpenWindow({ nativeEvent: { targetUrl: 'tel:+5511' } });
@@ -376,12 +437,24 @@ describe('the web view adapter', () => {
         1,
       ],
       ['a tap long before: none', ['tap', 'wait 5001', 'script'], 0],
-      ['a tap just in time: one', ['tap', 'wait 5000', 'script'], 1],
-      ['a link the iOS main page says was clicked counts as a tap', ['click'], 1],
+      ['a tap just in time: one', ['tap', 'wait 4999', 'script'], 1],
+      ['a tap 5 s before, to the ms: none', ['tap', 'wait 5000', 'script'], 0],
+      // WebKit says "click" of a script's `a.click()` as of the guest's activation.
+      ['a link the iOS main page says was activated, without a tap: none', ['click'], 0],
+      ["a link the iOS main page says was activated, at the guest's tap: one", ['tap', 'click'], 1],
+      ['a drag that scrolls the page: none', ['drag', 'script', 'popup'], 0],
+      ['tap reports a page script makes up: none', ['forge', 'script', 'forge', 'popup'], 0],
+      [
+        'a real tap report sent again: nothing more',
+        ['tap', 'script', 'wait 2000', 'replay', 'script'],
+        1,
+      ],
       ['two taps, two requests apart: two', ['tap', 'script', 'wait 2000', 'tap', 'script'], 2],
       ['a tap and its pace: the second within 2 s stays in', ['tap', 'script', 'tap', 'script'], 1],
       // The tap followed a link of the page's own: it was that link's.
       ['a tap, then another page, then a request: none', ['tap', 'navigate', 'script'], 0],
+      ['a tap, then another page and back: none', ['tap', 'navigate', 'return', 'script'], 0],
+      ['a tap, then a reload of the page: none', ['tap', 'reload', 'script'], 0],
     ])('%s', (_case, steps, opened) => {
       expect(play(steps)).toBe(opened);
     });
@@ -401,6 +474,103 @@ describe('the web view adapter', () => {
         lockIdentifier: 1,
       });
       expect(refused()).toHaveLength(2);
+    });
+  });
+
+  describe('tap reports through the visit, as the screen wires the view', () => {
+    const PAGE = 'https://reservas.test/sites/7/';
+    const open = jest.spyOn(Linking, 'openURL');
+    let today = Date.now() + 20 * 365 * 24 * 60 * 60 * 1000;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      today += 24 * 60 * 60 * 1000;
+      jest.setSystemTime(today);
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      open.mockReset().mockResolvedValue(undefined);
+    });
+    afterEach(() => jest.useRealTimers());
+
+    function visit() {
+      const phone = fakeDevice();
+      const state = new WebViewState(
+        PAGE,
+        phone.device,
+        new ReservationService(phone.store, phone.device.failures),
+        () => {},
+        'https://reservas.test',
+      );
+      show({
+        url: state._address,
+        served: state._served,
+        onCreated: state._created,
+        onMessage: state._message,
+        onNavigation: state._navigated,
+      });
+      /** A message as the library hands it over, with the address of the frame that sent it. */
+      const deliver = (data: string, url = state._address) =>
+        act(async () => native().props.onMessage({ nativeEvent: { data, url } }));
+      const linkOut = () =>
+        native().props.onShouldStartLoadWithRequest({
+          url: 'tel:+5511',
+          isTopFrame: true,
+          navigationType: 'click',
+          lockIdentifier: 1,
+        });
+      return { phone, state, deliver, linkOut };
+    }
+
+    // The page script's own report, and every other kind a page or a frame can send.
+    it.each([
+      ['a page script of the booking page', PAGE, '{"tap":true}'],
+      ['a page script guessing the secret', PAGE, JSON.stringify({ tap: 'a'.repeat(32), at: 0 })],
+      ['a frame of the booking origin', 'https://reservas.test/widget/', '{"tap":true}'],
+      // Android's web views without the message listener give every frame's message the top
+      // page's address.
+      ['a frame, on a web view without the message listener', `${PAGE}?origem=app`, '{"tap":true}'],
+    ])('refuses a tap report of %s and lets nothing out', async (_case, sender, text) => {
+      const { phone, deliver, linkOut } = visit();
+      await deliver(text.replace('"at":0', `"at":${Date.now()}`), sender);
+      linkOut();
+      expect(open).not.toHaveBeenCalled();
+      expect(phone.refusedSenders).toEqual(['https://reservas.test']);
+    });
+
+    it("lets one link out at the page script's report of the guest's tap", async () => {
+      const { phone, deliver, linkOut } = visit();
+      jest.advanceTimersByTime(1);
+      const page = shownPage();
+      page.tap();
+      await deliver(page.taps().at(-1)!);
+      linkOut();
+      expect(open.mock.calls).toEqual([['tel:+5511']]);
+      expect(phone.refusedSenders).toEqual([]);
+    });
+
+    it("opens the location settings only at a tap of the guest's, and answers the page either way", async () => {
+      const { phone, deliver } = visit();
+      phone.device.location.current.mockResolvedValue('deniedPermanently');
+      const ask = (id: number) =>
+        deliver(
+          JSON.stringify({
+            id,
+            token: 'abcdefgh',
+            name: 'request_location_permission',
+            args: [],
+          }),
+        );
+      // The first refusal of the visit, then a page's timer asking again, and again.
+      for (const id of [1, 2, 3]) await ask(id);
+      expect(phone.device.location.openSettings).not.toHaveBeenCalled();
+      expect(
+        methods.injectJavaScript!.mock.calls.filter(([s]) => String(s).includes('motelAppReply')),
+      ).toHaveLength(3);
+      // The guest taps the page's button.
+      jest.advanceTimersByTime(OTHER_APP_INTERVAL_MS);
+      const page = shownPage();
+      page.tap();
+      await deliver(page.taps().at(-1)!);
+      await ask(4);
+      expect(phone.device.location.openSettings).toHaveBeenCalledTimes(1);
     });
   });
 

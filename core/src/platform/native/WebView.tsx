@@ -1,9 +1,11 @@
+import { getRandomBytes } from 'expo-crypto';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Alert, Linking } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 
 import { ServedOrigins } from '../../bridge/origin';
 import type { WebViewProps } from '../Device';
+import { TapReports, webViewSecret } from '../guestTaps';
 import { decideLink, type LinkRequest, type LinkSource } from '../linkDecision';
 import { OtherApps } from '../otherApps';
 import pageBridgeScript from '../pageBridgeScript';
@@ -44,6 +46,16 @@ export function WebView({
   const served = givenServed ?? ownOrigin;
   // The main page as the navigation events report it: the link rules hang on its origin.
   const mainPage = useRef(url);
+  // Each page the main frame shows is a visit of its own, a page shown again included: a tap
+  // lets the guest out only of the visit it was made on.
+  const visit = useRef(0);
+  const newVisit = () => (visit.current = ++visits);
+  // The page script's secret, which only the script in the main document knows; made once per
+  // web view, and the script with it.
+  const [{ script, taps }] = useState(() => {
+    const secret = webViewSecret(getRandomBytes);
+    return { script: pageBridgeScript(secret), taps: new TapReports(secret, Date.now) };
+  });
 
   useEffect(() => {
     // Once per web view: React's development replay of effects keeps refs.
@@ -55,18 +67,24 @@ export function WebView({
       reload: () => ref.current?.reload(),
       load: (address) => {
         mainPage.current = address;
+        newVisit();
         setPage((shown) => ({ key: shown.key + 1, url: address }));
       },
       sendToPage: (message, origin) =>
         ref.current?.injectJavaScript(pageReplyScript(message, origin)),
-      guestTapped: () => otherApps.tapped(mainPage.current),
+      guestTapped: (report) => {
+        if (!taps.accept(report)) return false;
+        otherApps.tapped(visit.current);
+        return true;
+      },
+      letGuestOut: () => otherApps.admit(visit.current),
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Decided against the main page shown when the request comes.
-  const ask = (url: string, source: LinkSource, tapped = false) =>
-    follow(ref, { url, source, mainPage: mainPage.current, served }, tapped);
+  const ask = (url: string, source: LinkSource) =>
+    follow(ref, { url, source, mainPage: mainPage.current, served }, visit.current);
 
   return (
     <NativeWebView
@@ -74,13 +92,17 @@ export function WebView({
       ref={ref}
       testID={testID}
       source={{ uri: page.url }}
-      injectedJavaScriptBeforeContentLoaded={pageBridgeScript}
+      injectedJavaScriptBeforeContentLoaded={script}
       onLoadProgress={(e) => onProgress?.(Math.round(e.nativeEvent.progress * 100))}
       onNavigationStateChange={(e) => {
+        if (e.url !== mainPage.current) newVisit();
         mainPage.current = e.url;
         onNavigation?.({ url: e.url, canGoBack: e.canGoBack });
       }}
-      onLoadStart={(e) => onLoadStart?.(e.nativeEvent.url)}
+      onLoadStart={(e) => {
+        newVisit();
+        onLoadStart?.(e.nativeEvent.url);
+      }}
       // Main-frame failures only. On Android a finish event comes first, so neither the load
       // end nor a progress of 100 means the page is there.
       onError={(e) => onLoadError?.(e.nativeEvent.url)}
@@ -94,12 +116,11 @@ export function WebView({
       // otherwise partly hand to the system unasked. Only iOS says whether a frame asks: an
       // Android request carries no frame and is decided as the main page's.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => {
-        const source = request.isTopFrame === false ? 'frame' : 'main';
-        // iOS says when the guest activated a link of the main page; Android always says
-        // "other", and a script's navigation is "other" on both.
-        return ask(request.url, source, source === 'main' && request.navigationType === 'click');
-      }}
+      // No navigation type lets anything out by itself: WebKit calls a script's `a.click()` a
+      // link activation, as it calls the guest's.
+      onShouldStartLoadWithRequest={(request) =>
+        ask(request.url, request.isTopFrame === false ? 'frame' : 'main')
+      }
       // Popups (target="_blank", window.open) are decided by the same rule; neither platform
       // says which frame opened one. Keeping multiple windows supported on Android closes a way
       // for frames to escape.
@@ -128,6 +149,9 @@ type ViewRef = RefObject<NativeView | null>;
 /** The build, not the page, says whether plain http may show. */
 type Request = Omit<LinkRequest, 'plainHttp'>;
 
+/** Visits of every web view, counted together: a number names one visit of one view. */
+let visits = 0;
+
 /** One pace for every web view of the app: a remounted view must not start a new allowance. */
 const otherApps = new OtherApps({
   open: (url) => Linking.openURL(url),
@@ -144,9 +168,9 @@ const otherApps = new OtherApps({
  * Applies the link decision: true when the view should load the address itself. It must answer
  * at once: Android loads the address undecided when the answer takes more than 250 ms. Another
  * app's address is opened directly (asking first whether it can be would need every app
- * declared), if the guest's tap lets it out.
+ * declared), if a tap of the guest's on this visit of the page lets it out.
  */
-function follow(ref: ViewRef, request: Request, tapped: boolean): boolean {
+function follow(ref: ViewRef, request: Request, visit: number): boolean {
   const decision = decideLink({ ...request, plainHttp: buildKind() !== 'release' });
   switch (decision.action) {
     case 'load':
@@ -155,7 +179,7 @@ function follow(ref: ViewRef, request: Request, tapped: boolean): boolean {
       show(ref, decision.url);
       return false;
     case 'open-outside':
-      otherApps.open({ url: decision.url, page: request.mainPage, tapped });
+      otherApps.open({ url: decision.url, visit });
       return false;
     case 'ignore':
       developerLog.write(`web view: ${decision.reason} ignored`);

@@ -416,14 +416,88 @@ describe('failure report', () => {
   const error = Object.assign(new Error('stored value "Motel Secreto, 12/03"'), {
     name: 'StoredValueError',
   });
+  const releaseLog = () => ({ active: false, write: jest.fn() });
+
+  /** What a guest's phone holds that nothing leaving it may carry. */
+  const GUEST = ['jane@example.com', 'Rua das Flores 12', 'jane_doe_at_mail', 'cupom', 'abc123'];
+  const named = (name: string) => Object.assign(new Error('Rua das Flores 12'), { name });
+  const withStack = (stack: string) => Object.assign(new Error('Rua das Flores 12'), { stack });
+  /** Thrown values that carry the guest, each with the name it is reported by. */
+  const POISONED: [string, unknown, string][] = [
+    [
+      'an e-mail and an address in the message',
+      new TypeError('jane@example.com, Rua das Flores 12'),
+      'TypeError',
+    ],
+    ['a name over two lines with an e-mail', named('TypeError\njane@example.com'), 'Error'],
+    ["a name shaped like a class's", named('jane_doe_at_mail'), 'Error'],
+    [
+      'a stack with a query, a fragment and prose',
+      withStack(
+        [
+          'Error: Rua das Flores 12',
+          '    at pay (https://reservas.test/app.js?cupom=GUEST#abc123:4:2)',
+          "    at jane@example.com's house",
+          '    at Object.run [as jane_doe_at_mail] (index.android.bundle:1:9)',
+          '    at jane@example.com:1:2',
+          '    at pay (address at /var/mobile/jane@example.com/main.jsbundle:1:9)',
+          'jane@example.com@main.jsbundle:1:2',
+        ].join('\n'),
+      ),
+      'Error',
+    ],
+    ['a thrown text', 'jane@example.com, Rua das Flores 12', 'string'],
+    [
+      'an object whose fields throw',
+      {
+        get name(): string {
+          throw new Error('jane@example.com');
+        },
+        get stack(): string {
+          throw new Error('jane@example.com');
+        },
+      },
+      'Error',
+    ],
+    [
+      'a proxy that throws at every read',
+      new Proxy(
+        {},
+        {
+          get: () => {
+            throw new Error('jane@example.com');
+          },
+        },
+      ),
+      'Error',
+    ],
+  ];
+
+  /** An error handed to the platform: only what a scrubbed failure says, named `name`. */
+  function expectScrubbedError(handed: unknown, place: string, name: string) {
+    expect(handed).toBeInstanceOf(Error);
+    const { message, stack } = handed as Error;
+    expect((handed as Error).name).toBe(name);
+    expect(message).toMatch(new RegExp(`^${place}: a message of \\d+ characters$`));
+    for (const part of GUEST) expect(`${message}\n${stack}`).not.toContain(part);
+  }
 
   it('writes only the place and the error name to the platform log in release builds', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const log = { active: false, write: jest.fn() };
+    const log = releaseLog();
     createFailureReport(false, log).contained('reservation-value', error);
     expect(warn.mock.calls).toEqual([['contained failure reservation-value: StoredValueError']]);
     expect(log.write).not.toHaveBeenCalled();
   });
+
+  it.each(POISONED)(
+    'writes a contained failure with %s to the platform log by its scrubbed name',
+    (_case, failure, name) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      createFailureReport(false, releaseLog()).contained('bridge-handler', failure);
+      expect(warn.mock.calls).toEqual([[`contained failure bridge-handler: ${name}`]]);
+    },
+  );
 
   it('writes the whole error to the developer log in development builds', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -434,23 +508,81 @@ describe('failure report', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['an error nobody waits for', new Error('push initialisation failed'), 1],
-    [
-      "an error a screen's boundary caught, which React Native's renderer has reported",
-      Object.assign(new Error('render failed'), { isComponentError: true }),
-      0,
-    ],
-  ])('hands %s to the handler of uncaught errors %i time(s)', (_case, failure, reports) => {
+  it.each(POISONED.slice(-2))(
+    'writes a contained failure with %s to the developer log without failing itself',
+    (_case, failure) => {
+      const log = { active: true, write: jest.fn() };
+      createFailureReport(true, log).contained('terms-store-write', failure);
+      expect(log.write).toHaveBeenCalledWith(expect.stringMatching(/^terms-store-write: /));
+    },
+  );
+
+  it.each(POISONED)(
+    "hands an uncaught failure with %s to the platform's handler scrubbed in release builds",
+    (_case, failure, name) => {
+      const handler = jest.fn();
+      jest.spyOn(ErrorUtils, 'getGlobalHandler').mockReturnValue(handler);
+      const record = jest.fn();
+      createFailureReport(false, releaseLog(), undefined, { record }).uncaught(failure);
+      expect(handler).toHaveBeenCalledTimes(1);
+      const [[handed, fatal]] = handler.mock.calls;
+      expect(fatal).toBe(false);
+      expectScrubbedError(handed, 'uncaught', name);
+      expect(record.mock.calls).toEqual([[expect.objectContaining({ name }), false]]);
+      for (const part of GUEST) expect(JSON.stringify(record.mock.calls)).not.toContain(part);
+    },
+  );
+
+  it("hands an uncaught failure to the platform's handler whole in development builds", () => {
     const handler = jest.fn();
     jest.spyOn(ErrorUtils, 'getGlobalHandler').mockReturnValue(handler);
-    createFailureReport(false, { active: false, write: jest.fn() }).uncaught(failure);
-    expect(handler.mock.calls).toEqual(reports ? [[failure, false]] : []);
+    const failure = new Error('push initialisation failed');
+    createFailureReport(true, { active: true, write: jest.fn() }).uncaught(failure);
+    expect(handler).toHaveBeenCalledTimes(1);
+    const [[handed, fatal]] = handler.mock.calls;
+    expect(handed).toBe(failure);
+    expect(fatal).toBe(false);
+  });
+
+  it.each([false, true])(
+    "does not hand a screen's failure, which React Native's renderer has reported, to the handler again (development build: %s)",
+    (developmentBuild) => {
+      const handler = jest.fn();
+      jest.spyOn(ErrorUtils, 'getGlobalHandler').mockReturnValue(handler);
+      const record = jest.fn();
+      const failure = Object.assign(new Error('render failed'), { isComponentError: true });
+      createFailureReport(developmentBuild, releaseLog(), undefined, { record }).uncaught(failure);
+      expect(handler).not.toHaveBeenCalled();
+      // The crash report is the app's own: the renderer sends none.
+      expect(record).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  describe('fatal errors of a release build', () => {
+    const before = ErrorUtils.getGlobalHandler();
+    afterEach(() => ErrorUtils.setGlobalHandler(before));
+
+    it.each(POISONED)(
+      'end the app with a failure with %s scrubbed, and report it so',
+      (_case, failure, name) => {
+        const platformHandler = jest.fn();
+        ErrorUtils.setGlobalHandler(platformHandler);
+        const record = jest.fn();
+        createFailureReport(false, releaseLog(), undefined, { record }).reportFatalErrors();
+        ErrorUtils.getGlobalHandler()(failure, true);
+        expect(platformHandler).toHaveBeenCalledTimes(1);
+        const [[handed, fatal]] = platformHandler.mock.calls;
+        expect(fatal).toBe(true);
+        expectScrubbedError(handed, 'fatal', name);
+        expect(record.mock.calls).toEqual([[expect.objectContaining({ name }), true]]);
+        for (const part of GUEST) expect(JSON.stringify(record.mock.calls)).not.toContain(part);
+      },
+    );
   });
 
   it('writes each place and each refused origin once per run in release builds', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const report = createFailureReport(false, { active: false, write: jest.fn() });
+    const report = createFailureReport(false, releaseLog());
     for (let i = 0; i < 1_000; i += 1) {
       report.contained('bridge-handler', error);
       report.senderRefused('https://evil.test');

@@ -9,9 +9,12 @@ export const MAX_REFUSED_ORIGINS_LOGGED = 20;
 /**
  * Development builds write the whole error to the developer log. Release builds write one line
  * through `console.warn`, which reaches the platform's log, with only the place and the error's
- * name: the message can quote a stored value or page data, and must not leave the phone. A page
- * can make the same failure happen at every call, so a release build writes each place once per
- * run, and each refused origin once.
+ * scrubbed name: the message can quote a stored value or page data, and must not leave the phone,
+ * and nor may a name that code gave an error. A page can make the same failure happen at every
+ * call, so a release build writes each place once per run, and each refused origin once.
+ *
+ * `uncaught` is the platform's handler of uncaught errors, which writes what it is handed to the
+ * system log: a release build hands it the scrubbed error, a development build the whole one.
  *
  * With `reports` (release builds, and the preview's list of what they would send), every failure
  * also becomes a crash report, scrubbed: an uncaught one and a fatal one each time, a contained
@@ -30,8 +33,13 @@ export function createFailureReport(
   let fatalReported = false;
   return {
     uncaught(error) {
-      reports?.record(scrubFailure(error, 'uncaught'), false);
-      uncaught(error);
+      const failure = scrubFailure(error, 'uncaught');
+      reports?.record(failure, false);
+      // An error that a screen's boundary caught has been handed to the platform's report
+      // already, by React Native's renderer, which marks it as a component's: handing it over
+      // again would show it twice.
+      if (isComponentError(error)) return;
+      uncaught(developmentBuild ? error : scrubbedError(failure));
     },
     contained(place, error) {
       if (reports && !placesReported.has(place)) {
@@ -44,7 +52,7 @@ export function createFailureReport(
       }
       if (placesWritten.has(place)) return;
       placesWritten.add(place);
-      console.warn(`contained failure ${place}: ${errorName(error)}`);
+      console.warn(`contained failure ${place}: ${scrubFailure(error, place).name}`);
     },
     reportFatalErrors() {
       if (fatalReported || !reports) return;
@@ -79,30 +87,34 @@ export function createFailureReport(
 
 /**
  * React Native's handler of uncaught errors, as a non-fatal report: a development build shows it
- * on screen, a release build hands it to the platform's exception report. An error that a
- * screen's boundary caught has been reported so already, by React Native's renderer, which marks
- * it as a component's: reporting it again would show it twice.
+ * on screen, a release build hands it to the platform's exception report, which writes it to the
+ * system log.
  */
 function reportUncaught(error: unknown): void {
-  if (isComponentError(error)) return;
   ErrorUtils.getGlobalHandler()(error, false);
 }
 
+/** Read without trusting the value: a getter may throw. */
 function isComponentError(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { isComponentError?: unknown }).isComponentError === true
-  );
+  try {
+    return (
+      typeof error === 'object' &&
+      error !== null &&
+      (error as { isComponentError?: unknown }).isComponentError === true
+    );
+  } catch {
+    return false;
+  }
 }
 
+/** The whole error, as far as it can be read: a getter may throw. */
 function describe(error: unknown): string {
-  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
-  return String(error);
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
+  try {
+    if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
+    return String(error);
+  } catch {
+    return 'an error that cannot be read';
+  }
 }
 
 /** The phone's: reports leave it from release builds only. */

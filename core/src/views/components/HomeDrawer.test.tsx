@@ -47,6 +47,14 @@ describe('the last reservation', () => {
     expect(openedPage()).toBe(mine(7));
   });
 
+  it('draws a long label on three lines at most, cut at their end, and names the button with all of it', async () => {
+    const label = 'Suíte Hidro Master com hidromassagem, sexta-feira, 14 de março, das 22h às 2h';
+    await launchApp({ motels: [sete], stored: { motel_id: 7, label } });
+    const caption = within(screen.getByRole('button', { name: label })).getByText(label);
+    expect(caption).toHaveProp('numberOfLines', 3);
+    expect(caption).toHaveProp('ellipsizeMode', 'tail');
+  });
+
   it('opens the page of the first motel with that id, in catalogue order', async () => {
     const twin = { ...oito, id: 7 };
     await launchApp({ motels: [twin, sete], stored: { motel_id: 7, label: 'Suíte' } });

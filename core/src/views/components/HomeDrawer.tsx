@@ -79,6 +79,15 @@ export function LastReservation() {
   );
 }
 
+/**
+ * The most lines the caption takes, its end cut with "…" past them. Beside the chevron, a
+ * caption has about 200 points of a 375-point phone's drawer: some 22 characters a line at this
+ * size, so a label of 120 would take five or six lines and push the motels' list down. Three
+ * hold what a booking page's label says (a suite, a day and an hour). The button's name keeps
+ * the whole label for a screen reader.
+ */
+const CAPTION_LINES = 3;
+
 export interface LastReservationButtonProps {
   /** The motel whose reservations page the button opens. */
   motel: Motel;
@@ -108,7 +117,11 @@ export function LastReservationButton({ motel, caption }: LastReservationButtonP
       style={[styles.button, { backgroundColor: toColor(colors.reservationButton) }]}
       testID="last-reservation"
     >
-      <AppText style={[text.bodyLarge, styles.caption, { color: onColor, fontFamily: fonts.bold }]}>
+      <AppText
+        numberOfLines={CAPTION_LINES}
+        ellipsizeMode="tail"
+        style={[text.bodyLarge, styles.caption, { color: onColor, fontFamily: fonts.bold }]}
+      >
         {caption}
       </AppText>
       {url !== undefined ? <ChevronIcon color={onColor} /> : null}

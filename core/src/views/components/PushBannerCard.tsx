@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BannerMessage, PageRequests } from '../../links/PageRequests';
 import { AppColors } from '../../theme/AppColors';
 import { toColor } from '../../theme/ColorPallete';
-import { clipText } from '../../utils/clipText';
+import { shownText } from '../../utils/shownText';
 import { useAppTheme } from '../AppThemeContext';
 import { AppText } from './AppText';
 import { BANNER_EXIT_MS, BANNER_MS } from './bannerTiming';
@@ -22,8 +22,16 @@ import { BANNER_EXIT_MS, BANNER_MS } from './bannerTiming';
 const SWIPE_AWAY = 24;
 const ENTRANCE_MS = 200;
 /**
- * The most of a message's title and body the banner draws and names, in code points: a message
- * may be of any length, and a reader would otherwise read it all out.
+ * How long after its arrival a banner is read out, if it is still the one shown and not on its
+ * way out: its entrance, and a little more. A burst of messages replaces banner after banner
+ * before then, and only the one left is read, once; otherwise each of them would wait its turn
+ * in the reader's queue, long after it is gone.
+ */
+export const BANNER_SETTLE_MS = ENTRANCE_MS + 300;
+/**
+ * The most of a message's title and body the banner draws and names, in code points, "…"
+ * included: a message may be of any length, and a reader would otherwise read it all out. They
+ * are cleaned and cut as a page's reservation label is.
  */
 export const BANNER_TITLE_MAX = 80;
 export const BANNER_BODY_MAX = 240;
@@ -47,10 +55,10 @@ export function PushBannerCard({
   const colors = AppColors.colors;
   // 0 out of sight, 1 in its place: in at its entrance, out again as it leaves.
   const [shown] = useState(() => new Animated.Value(0));
-  const title = message.title && clipText(message.title, BANNER_TITLE_MAX, { ellipsis: true });
-  const body = message.body && clipText(message.body, BANNER_BODY_MAX, { ellipsis: true });
+  const title = message.title && shownText(message.title, BANNER_TITLE_MAX, { ellipsis: true });
+  const body = message.body && shownText(message.body, BANNER_BODY_MAX, { ellipsis: true });
   const label = [title, body].filter(Boolean).join('. ');
-  const leave = useLeaving(shown, () => requests.dismissBanner(message.id));
+  const { leave, isLeaving } = useLeaving(shown, () => requests.dismissBanner(message.id));
 
   useEffect(() => {
     const timer = setTimeout(leave, BANNER_MS);
@@ -65,14 +73,22 @@ export function PushBannerCard({
     animation.start();
     return () => animation.stop();
   }, [shown]);
-  // Android reads the banner out through its live region; iOS has none, and is told, in turn,
-  // once: a ref outlives React's development replay of the effect.
-  const announced = useRef(false);
+  // Read out once it has settled, and only then: on iOS by an announcement, queued behind what
+  // the reader is saying; on Android by becoming a live region, which TalkBack reads as it turns
+  // into one. A banner replaced or on its way out before then is never read. React's development
+  // replay of the effect clears the first timer before it sets the second: still one reading.
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
-    if (Platform.OS !== 'ios' || announced.current) return;
-    announced.current = true;
-    AccessibilityInfo.announceForAccessibilityWithOptions(label, { queue: true });
-  }, [label]);
+    if (!label) return;
+    const timer = setTimeout(() => {
+      if (isLeaving()) return;
+      setSettled(true);
+      if (Platform.OS === 'ios') {
+        AccessibilityInfo.announceForAccessibilityWithOptions(label, { queue: true });
+      }
+    }, BANNER_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [label, isLeaving]);
 
   const [swipe] = useState(() =>
     PanResponder.create({
@@ -87,6 +103,9 @@ export function PushBannerCard({
     leave();
     requests.openMessage(message);
   };
+
+  // Nothing left to show once cleaned: no empty card to tap or to read. Its six seconds still run.
+  if (!label) return null;
 
   return (
     <Animated.View
@@ -107,7 +126,7 @@ export function PushBannerCard({
         onPress={open}
         accessibilityRole={message.url !== undefined ? 'button' : 'text'}
         accessibilityLabel={label}
-        accessibilityLiveRegion="polite"
+        accessibilityLiveRegion={settled ? 'polite' : 'none'}
         style={[styles.card, { backgroundColor: toColor(colors.header) }]}
       >
         {/* Read as one, by the card's name: its texts are not read again one by one. */}
@@ -134,15 +153,19 @@ export function PushBannerCard({
 /**
  * The banner's way out: it fades and rises out of sight, then is dismissed. Called again while it
  * leaves, it does nothing more; its own six seconds run out meanwhile without a second dismissal.
+ * `isLeaving` tells whether it has begun.
  */
-function useLeaving(shown: Animated.Value, dismiss: () => void): () => void {
+function useLeaving(
+  shown: Animated.Value,
+  dismiss: () => void,
+): { leave: () => void; isLeaving: () => boolean } {
   const leaving = useRef<Animated.CompositeAnimation | undefined>(undefined);
   const latest = useRef(dismiss);
   useEffect(() => {
     latest.current = dismiss;
   });
   useEffect(() => () => leaving.current?.stop(), []);
-  return useCallback(() => {
+  const leave = useCallback(() => {
     if (leaving.current) return;
     leaving.current = Animated.timing(shown, {
       toValue: 0,
@@ -151,6 +174,8 @@ function useLeaving(shown: Animated.Value, dismiss: () => void): () => void {
     });
     leaving.current.start(({ finished }) => finished && latest.current());
   }, [shown]);
+  const isLeaving = useCallback(() => leaving.current !== undefined, []);
+  return { leave, isLeaving };
 }
 
 const styles = StyleSheet.create({

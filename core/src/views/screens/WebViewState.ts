@@ -1,6 +1,7 @@
 import { originOf, ServedOrigins } from '../../bridge/origin';
 import { readPageMessage } from '../../bridge/pageMessage';
 import { APP_MARK, hasAppMark } from '../../links/bookingLinks';
+import type { TapReport } from '../../platform/guestTaps';
 import type {
   Device,
   TrackingAnswer,
@@ -198,10 +199,19 @@ export class WebViewState {
     const message = readPageMessage(text);
     if (message.kind === 'ignored') return log.write(`bridge: message ignored, ${message.reason}`);
     if (message.kind === 'console') return log.write(`console.${message.level}: ${message.text}`);
-    if (message.kind === 'tap') return void this._controller.promise.then((c) => c.guestTapped());
+    if (message.kind === 'tap') return void this._tapped(message, sender);
     if (message.kind === 'ask') return void this._answer(origin, message);
     void this._serve(origin, message);
   };
+
+  /**
+   * A tap report of the page's: the web view takes it if it is its own script's, and refuses it
+   * as a stranger's message otherwise (a page script's or a frame's, a replay), granting nothing.
+   */
+  private async _tapped(report: TapReport, sender: string): Promise<void> {
+    const controller = await this._controller.promise;
+    if (!controller.guestTapped(report)) this._refuse(sender);
+  }
 
   /** One report per origin and visit, naming the origin only: the sender's address can hold data. */
   private _refuse(sender: string): void {
@@ -290,8 +300,13 @@ export class WebViewState {
       if (permission === 'granted') (await this._controller.promise).reload();
     }
     if (permission === 'deniedPermanently') {
-      // The first refusal in a visit passes quietly; asking again leads to the settings, once.
-      if (this._locationDeniedForever && !this._settingsOpened) {
+      // The first refusal in a visit passes quietly; asking again leads to the settings, once,
+      // and only at the guest's tap: a page's timer is no guest, and the settings are a way out.
+      if (
+        this._locationDeniedForever &&
+        !this._settingsOpened &&
+        (await this._controller.promise).letGuestOut()
+      ) {
         this._settingsOpened = true;
         try {
           await location.openSettings();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pageTap } from '../../../jest/fakeWebView';
 import { onPage, PAGE_TOKEN, pageCall, tapBack } from '../../../jest/screenActions';
 import { launchApp, type LaunchOptions } from '../../../jest/testBrand';
 import { PermissionStatus } from 'expo-location';
@@ -164,16 +165,24 @@ describe('"request_location_permission"', () => {
       const app = await openPage(launch);
       await ask(app);
       expect(app.device.location.openSettings).not.toHaveBeenCalled();
+      // The settings are a way out of the app: a page's timer asking again opens nothing.
+      await ask(app);
+      expect(app.device.location.openSettings).not.toHaveBeenCalled();
+      await app.web.tap(ORIGIN);
       await ask(app);
       expect(app.device.location.openSettings).toHaveBeenCalledTimes(1);
-      // Not again in this visit, however often the page asks.
-      for (let i = 0; i < 100; i += 1) await ask(app);
+      // Not again in this visit, however often the page asks, and the guest taps.
+      for (let i = 0; i < 100; i += 1) {
+        if (i % 10 === 0) await app.web.tap(ORIGIN);
+        await ask(app);
+      }
       expect(app.device.location.openSettings).toHaveBeenCalledTimes(1);
 
       // A new visit starts over: a quiet first request, the settings at the second.
       await visitAgain(app);
       await ask(app);
       expect(app.device.location.openSettings).toHaveBeenCalledTimes(1);
+      await app.web.tap(ORIGIN);
       await ask(app);
       expect(app.device.location.openSettings).toHaveBeenCalledTimes(2);
     },
@@ -216,7 +225,9 @@ describe('"request_location_permission"', () => {
       const app = await openPage(answering('deniedPermanently'));
       await flood(app);
       expect(app.device.location.openSettings).not.toHaveBeenCalled();
+      await app.web.tap(ORIGIN);
       await flood(app);
+      await app.web.tap(ORIGIN);
       await flood(app);
       expect(app.device.location.openSettings).toHaveBeenCalledTimes(1);
     });
@@ -357,7 +368,6 @@ describe('who the bridge serves', () => {
     ['a console line that is also a call', '{"id":1,"name":"success","args":[7,"x"],"console":{}}'],
     ['a message over 64 KiB', call('success', 7, 'x'.repeat(64 * 1024))],
     ['a tap with more to it', '{"tap":true,"id":1,"name":"success","args":[7,"x"]}'],
-    ['a tap that says it is none', '{"tap":false}'],
     ['a question the app does not know', `{"id":1,"token":"${PAGE_TOKEN}","ask":"location"}`],
     [
       'a question that is also a call',
@@ -374,16 +384,27 @@ describe('who the bridge serves', () => {
   });
 
   it.each([
-    ['the booking page', ORIGIN, 1],
-    ['a frame of another origin', 'https://anuncio.test/banner', 0],
-    ['an opaque frame', 'null', 0],
-  ])("hands the web view the guest's taps on %s: %i", async (_case, sender, taps) => {
-    const app = await openPage();
-    await app.web.post('{"tap":true}', sender);
-    expect(app.web.controller.guestTapped).toHaveBeenCalledTimes(taps);
-    expect(app.web.controller.sendToPage).not.toHaveBeenCalled();
-    expect(app.refusedSenders).toHaveLength(1 - taps);
-  });
+    ["the page script's report, from the booking page", ORIGIN, pageTap(Date.now()), 1, 0],
+    ['a report without the secret, from the booking page', ORIGIN, '{"tap":true}', 1, 1],
+    ['a report that says it is none', ORIGIN, '{"tap":false}', 1, 1],
+    [
+      "the page script's report, from a frame of another origin",
+      'https://anuncio.test/banner',
+      pageTap(Date.now()),
+      0,
+      1,
+    ],
+    ['a report from an opaque frame', 'null', '{"tap":true}', 0, 1],
+  ])(
+    'hands the web view %s to judge: %i, refused: %i',
+    async (_case, sender, report, judged, refused) => {
+      const app = await openPage();
+      await app.web.post(report, sender);
+      expect(app.web.controller.guestTapped).toHaveBeenCalledTimes(judged);
+      expect(app.web.controller.sendToPage).not.toHaveBeenCalled();
+      expect(app.refusedSenders).toHaveLength(refused);
+    },
+  );
 
   it("writes the booking page's console lines to the developer log, never as calls", async () => {
     const app = await openPage();
