@@ -18,6 +18,7 @@ import {
   send,
   setPageDelay,
   shot,
+  shownFrames,
   site,
   storedReservation,
   webviewFrame,
@@ -56,6 +57,141 @@ async function backButtonEdges(page) {
   });
 }
 
+/**
+ * How the back button's chevron stands out from the disc around it: the brightest pixel of the
+ * icon's 24 x 24 box at the button's middle against the disc in that box's corner, where the
+ * chevron never reaches.
+ */
+async function chevronContrast(page) {
+  const box = await page.getByTestId('back-button').boundingBox();
+  const icon = await pixels(page, {
+    x: box.x + box.width / 2 - 12,
+    y: box.y + box.height / 2 - 12,
+    width: 24,
+    height: 24,
+  });
+  const disc = icon[24 + 1];
+  const chevron = icon.reduce((best, c) => (contrast(c, disc) > contrast(best, disc) ? c : best));
+  return { disc, chevron, ratio: contrast(chevron, disc) };
+}
+
+/** The colour of the page at a point, in the web view's frame. */
+const pageColourAt = async (page, x, y) => (await pixels(page, { x, y, width: 1, height: 1 }))[0];
+
+/** Resolves once the app's page has drawn `count` more frames. */
+const framesDrawn = (page, count = 2) =>
+  page.evaluate(
+    (left) =>
+      new Promise((done) => {
+        const next = () => (left-- === 0 ? done() : requestAnimationFrame(next));
+        next();
+      }),
+    count,
+  );
+
+/** The banner, once its entrance is over: fully opaque, in its place. */
+async function bannerInPlace(page) {
+  const banner = page.getByTestId('push-banner');
+  await banner.waitFor();
+  await page.waitForFunction(() => {
+    const card = document.querySelector('[data-testid="push-banner"]');
+    return card !== null && getComputedStyle(card.parentElement).opacity === '1';
+  });
+  return banner;
+}
+
+/**
+ * A swipe from the middle of `box` through the vertical offsets `moves`, with the mouse as a
+ * finger or with a touch, as the browser delivers each (one event per move). `held` runs before
+ * the finger lifts.
+ */
+async function swipe(page, { box, moves, pointer, held = async () => {} }) {
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (pointer === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (const dy of moves) await page.mouse.move(x, y + dy);
+    await held();
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+  const touch = (type, dy) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
+    });
+  await touch('touchStart', 0);
+  for (const dy of moves) await touch('touchMove', dy);
+  await held();
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/**
+ * In every frame of the app's page, once the booking site's pages announce themselves (see
+ * `announcePages`): whether the web view's frame is what shows at its middle, nothing of the app
+ * over it, and what the frame's document is as far as its pages have told: "page" from the start
+ * of one of the simulator's documents, "gone" from its unload, until the next one starts. The
+ * browser's own error page runs no script, so a frame showing between a "gone" and a "page" may
+ * be showing it.
+ */
+const frameExposure = () => {
+  const frame = document.querySelector('iframe[data-testid="webview"]');
+  let exposed = false;
+  if (frame) {
+    const { x, y, width, height } = frame.getBoundingClientRect();
+    exposed = document.elementFromPoint(x + width / 2, y + height / 2) === frame;
+  }
+  return {
+    exposed,
+    doc: window.e2eFrameDoc ?? 'none',
+    errorView: document.querySelector('[data-testid="load-error"]') !== null,
+  };
+};
+
+/** Has the simulator's pages in the web view's frame tell the app's page when they start and go. */
+const announcePages = (bookingOrigin) => async (context) => {
+  await context.addInitScript(
+    ({ site }) => {
+      const siteOrigins = [site, site.replace('localhost', '127.0.0.1')];
+      if (window === window.top) {
+        // Only the web view's frame is the app page's child on the site. A document that has
+        // gone is no window any more: its last word comes from no one.
+        window.addEventListener('message', (event) => {
+          const doc = event.data?.e2eFrameDoc;
+          if (doc) window.e2eFrameDoc = doc;
+        });
+      } else if (window.parent === window.top && siteOrigins.includes(location.origin)) {
+        window.parent.postMessage({ e2eFrameDoc: 'page' }, '*');
+        addEventListener('pagehide', () => window.parent.postMessage({ e2eFrameDoc: 'gone' }, '*'));
+      }
+    },
+    { site: bookingOrigin },
+  );
+};
+
+/** How many booking page screens are open: each shows its overlay or its frame at once. */
+const openedScreens = async (root) =>
+  (await root.getByTestId('loading-overlay').count()) +
+  (await root.locator('iframe[data-testid="webview"]').count());
+
+/**
+ * That no frame of `frames` (readings of `frameExposure`, from before a load that fails until its
+ * error view has shown a while) showed the web view's frame while it held no page of the site,
+ * as between the end of a page and the start of the next: there the browser's English error page
+ * was in it. And that the readings cover that stretch, many frames of it.
+ */
+function assertNoErrorPageShown(frames, what) {
+  const gone = frames.filter(({ doc }) => doc !== 'page');
+  assert.ok(gone.length >= 10, `${gone.length} frames of the ${what} without a page in the frame`);
+  assert.ok(frames.at(-1).errorView || what === 'way back', `no error view after the ${what}`);
+  const exposed = gone.filter(({ exposed }) => exposed).map(({ time }) => Math.round(time));
+  assert.deepEqual(exposed, [], `the ${what}'s frames that showed the browser's error page`);
+}
+
 describe('booking page', () => {
   it('loads behind the overlay, which takes the taps meant for the back button', async () => {
     const delayMs = 3000;
@@ -85,10 +221,9 @@ describe('booking page', () => {
       const backX = place.x + place.width / 2;
       const backY = place.y + place.height / 2;
       await page.mouse.click(backX, backY);
-      await page.waitForTimeout(1000);
-      // Still waiting for the page: the tap went to the overlay, and no progress let it go.
-      assert.ok(await overlay.isVisible(), 'the overlay went before the page came');
 
+      // The tap went to the overlay: the screen is still there once the page has come, and no
+      // progress let the overlay go before it (the preview's estimate rises to 85 at most).
       await overlay.waitFor({ state: 'detached' });
       const waited = Date.now() - asked;
       assert.ok(waited >= delayMs, `the overlay went after ${waited} ms`);
@@ -106,19 +241,52 @@ describe('booking page', () => {
     await context.close();
   });
 
-  it('shows the progress of a slow later load in a thin bar at the top of the page', async () => {
-    const { context, page, errors } = await openPhone({ accepted: true });
+  it('shows the progress of a slow later load rising, in a bar across the top of the page', async () => {
+    const probe = () => {
+      const track = document.querySelector('[data-testid="page-progress"]');
+      if (!track) return { value: null };
+      const fill = track.firstElementChild.getBoundingClientRect();
+      const { x, y, width, height } = track.getBoundingClientRect();
+      return {
+        value: Number(track.getAttribute('aria-valuenow')),
+        track: { x, y, width, height },
+        fill: fill.width,
+        colours: [track, track.firstElementChild].map((at) => getComputedStyle(at).backgroundColor),
+      };
+    };
+    const { context, page, errors } = await openPhone({ accepted: true, probe });
     await openBookingPage(page);
     const bar = page.getByRole('progressbar', { name: 'carregando a página' });
     assert.equal(await bar.count(), 0);
+    const from = (await shownFrames(page)).length;
     await site(page).getByTestId('slow-page').click();
     await bar.waitFor();
-    const frame = await webviewFrame(page).boundingBox();
-    const box = await bar.boundingBox();
-    assert.ok(Math.abs(box.y - frame.y) < 1 && box.height <= 4, JSON.stringify({ box, frame }));
     await shot(page, 'webview-progress');
     await heading(page, 'Página lenta').waitFor();
     await bar.waitFor({ state: 'detached' });
+    const shown = (await shownFrames(page, from)).filter((reading) => reading.value !== null);
+
+    // As a browser reports it: rising while the page is on its way (3 s here), never back.
+    const values = shown.map(({ value }) => value);
+    const rising = values.every((value, i) => i === 0 || value >= values[i - 1]);
+    assert.ok(rising, `its values, frame by frame: ${values}`);
+    const steps = new Set(values.filter((value) => value > 10 && value < 100));
+    assert.ok(steps.size >= 10 && Math.max(...steps) >= 50, `its values: ${[...steps]}`);
+    const lastSecond = shown.filter(({ time }) => time > shown.at(-1).time - 1000);
+    assert.ok(lastSecond[0].value < lastSecond.at(-1).value, 'it stood still in its last second');
+
+    // Across the top of the page, thick enough to see, the accent's fill on a track of it.
+    const frame = await webviewFrame(page).boundingBox();
+    for (const { track, fill, value } of shown) {
+      assert.deepEqual(
+        [track.x, track.y, track.width],
+        [frame.x, frame.y, frame.width],
+        `the bar at ${JSON.stringify(track)}, the page at ${JSON.stringify(frame)}`,
+      );
+      assert.ok(track.height >= 4, `the bar ${track.height} high`);
+      assert.ok(Math.abs(fill - (track.width * value) / 100) <= 1, `${fill} wide at ${value} %`);
+    }
+    assert.deepEqual(shown[0].colours, ['rgba(191, 27, 42, 0.25)', 'rgb(191, 27, 42)']);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -195,11 +363,10 @@ describe('booking page', () => {
     await site(page).getByTestId('report').click();
 
     const otherOrigin = preview.bookingOrigin.replace('localhost', '127.0.0.1');
+    // The call was dropped as it came, unread, so nothing of it can be stored or answered later.
     await assertEventually(() =>
       logged.includes(`[phone] log bridge: messages from ${otherOrigin} refused`),
     );
-    // Time enough for a served call to be stored and answered.
-    await page.waitForTimeout(500);
     assert.deepEqual(await storedReservation(page), ['495', JSON.stringify(reservation.label)]);
     assert.equal(await site(page).locator('#status').innerText(), 'chamando success…');
     // Nor may that page ask for the location.
@@ -216,25 +383,35 @@ describe('booking page', () => {
     { road: 'back goes to the page before it', retry: false },
     { road: 'a retry loads it afresh, in a view with nothing to go back to', retry: true },
   ]) {
-    it(`shows the error view for a page that cannot load; ${road}`, async () => {
-      const { context, page, errors } = await openPhone({ accepted: true });
+    it(`shows the error view for a page that cannot load, in no frame the browser's; ${road}`, async () => {
+      const { context, page, errors } = await openPhone({
+        accepted: true,
+        probe: frameExposure,
+        prepare: announcePages(preview.bookingOrigin),
+      });
       await openBookingPage(page);
       const link = site(page).getByTestId('unreachable');
       const unreachable = await link.getAttribute('href');
+      const beforeLoad = (await shownFrames(page)).length;
       await link.click();
       const errorView = page.getByTestId('load-error');
       await errorView.getByText('não foi possível carregar a página').waitFor();
       const retryButton = errorView.getByRole('button', { name: 'tentar novamente' });
       await retryButton.waitFor();
+      await framesDrawn(page, 10);
       await shot(page, 'webview-error');
+      assertNoErrorPageShown(await shownFrames(page, beforeLoad), 'failed load');
 
       if (retry) {
+        const beforeRetry = (await shownFrames(page)).length;
         await retryButton.click();
         // The new frame and the hidden error view come in one drawing; then it fails again.
         await assertEventually(
           async () => (await webviewFrame(page).getAttribute('src')) === unreachable,
         );
         await errorView.waitFor();
+        await framesDrawn(page, 10);
+        assertNoErrorPageShown(await shownFrames(page, beforeRetry), 'retry');
         await backButton(page).click();
         await screenClosed(page);
       } else {
@@ -242,6 +419,9 @@ describe('booking page', () => {
         await heading(page, 'Reservar para ir agora').waitFor();
         await errorView.waitFor({ state: 'detached' });
         assert.equal(await webviewFrame(page).count(), 1);
+        // And the page before comes back into sight once it is there.
+        await assertEventually(async () => (await shownFrames(page)).at(-1).exposed);
+        assertNoErrorPageShown(await shownFrames(page, beforeLoad), 'way back');
       }
       assert.deepEqual(errors, []);
       await context.close();
@@ -250,13 +430,21 @@ describe('booking page', () => {
 });
 
 describe("the web view's back button", () => {
-  it('stands out at 3:1 at least from a white page and from a black one', async () => {
+  it('stands off the corner, its chevron and its edge at 3:1 at least on a white page and a black one', async () => {
     const { context, page, errors } = await openPhone({ accepted: true });
     await openBookingPage(page);
-    await page.waitForTimeout(300); // the screen's entrance
-    // Its ring lies inside the box of the icon and 19 around it.
-    const { width, height } = await page.getByTestId('back-button').boundingBox();
-    assert.deepEqual([width, height], [62, 62]);
+    const button = page.getByTestId('back-button');
+    const frame = await webviewFrame(page).boundingBox();
+    // 8 from the page's top and left, once the screen has come in; its ring lies inside the box
+    // of the icon and 19 around it.
+    await assertEventually(
+      async () => {
+        const { x, y, width, height } = await button.boundingBox();
+        return [x - frame.x, y - frame.y, width, height].join() === '8,8,62,62';
+      },
+      5000,
+      async () => JSON.stringify(await button.boundingBox()),
+    );
     for (const [name, expected] of [
       ['Reservar para ir agora', [255, 255, 255]],
       ['Página escura', [0, 0, 0]],
@@ -264,13 +452,22 @@ describe("the web view's back button", () => {
       if (name === 'Página escura') {
         await site(page).getByTestId('dark-page').click();
         await heading(page, name).waitFor();
-        await page.waitForTimeout(300);
+        // Drawn: the page beside the button is the dark page's.
+        const { x, y, width } = await button.boundingBox();
+        await assertEventually(
+          async () => (await pageColourAt(page, x + width + 6, y)).join() === '0,0,0',
+        );
       }
       await shot(page, `back-button-${expected[0] ? 'white' : 'black'}-page`);
       for (const { pageColour, contrast: ratio } of await backButtonEdges(page)) {
         assert.deepEqual(pageColour, expected, `the page beside the button on "${name}"`);
         assert.ok(ratio >= 3, `the button's edge on "${name}" stands out at ${ratio.toFixed(2)}:1`);
       }
+      const chevron = await chevronContrast(page);
+      assert.ok(
+        chevron.ratio >= 3,
+        `the chevron on "${name}" stands out at ${chevron.ratio.toFixed(2)}:1 (${JSON.stringify(chevron)})`,
+      );
     }
     assert.deepEqual(errors, []);
     await context.close();
@@ -297,14 +494,15 @@ describe('links and push messages', () => {
     const query = `?link=${encodeURIComponent(pageLink)}`;
     const { context, page, errors, logged } = await openPhone({ query });
     await page.getByTestId('terms-dialog').waitFor();
-    await page.waitForTimeout(500);
-    assert.equal(await webviewFrame(page).count(), 0, 'the page opened over the terms');
+    // Read at the first frame and held: a page opened then would be there by now.
+    await assertEventually(() => logged.includes(`[phone] link at start: ${pageLink}`));
+    await framesDrawn(page);
+    assert.equal(await openedScreens(page), 0, 'the page opened over the terms');
     await page.getByTestId('terms-accept').click();
     // Below the page, which covers it.
     await page.getByTestId('home').waitFor({ state: 'attached' });
     assert.equal(await shownPage(page), `${preview.bookingOrigin}${bookingPath}`);
     await heading(page, 'Reservar para ir agora').waitFor();
-    assert.ok(logged.includes(`[phone] link at start: ${pageLink}`));
 
     await page.keyboard.press('Backspace');
     await screenClosed(page);
@@ -324,8 +522,9 @@ describe('links and push messages', () => {
     await assertEventually(() => logged.includes(`[phone] link received: ${otherMotel}`));
     assert.ok(logged.includes(`[phone] link received: ${otherHost}`));
     assert.ok(logged.includes(`[phone] link at start: ${otherHost}`));
-    await page.waitForTimeout(1000); // time enough for a page to open
-    assert.equal(await webviewFrame(page).count(), 0);
+    // Each was decided as it came, and a page it opened would be drawn in the frames after.
+    await framesDrawn(page);
+    assert.equal(await openedScreens(page), 0);
     await page.getByTestId('home').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
@@ -373,11 +572,15 @@ describe('links and push messages', () => {
     assert.equal(new URL(page.url()).search, '?bars=statusBar&location=granted');
     assert.equal(await shownPage(phone), `${preview.bookingOrigin}${bookingPath}`);
 
+    // The restart empties the panel's log.
     await page.getByRole('button', { name: 'Restart app' }).click();
     await phone.getByTestId('home').waitFor();
     assert.equal((await phoneUrl()).search, '?bars=statusBar&location=granted');
-    await page.waitForTimeout(1000);
-    assert.equal(await phone.locator('iframe[data-testid="webview"]').count(), 0);
+    // The home's start-up has run again: past the arrival, where a message held would open.
+    await assertEventually(async () =>
+      (await page.locator('#log').innerText()).split('\n').some(pushInitialised),
+    );
+    assert.equal(await openedScreens(phone), 0);
     await context.close();
   });
 
@@ -392,12 +595,12 @@ describe('links and push messages', () => {
     await assertEventually(() =>
       logged.includes(`[phone] push message in the foreground: ${message.title}, to ${pageLink}`),
     );
-    const banner = page.getByTestId('push-banner');
-    await banner.waitFor();
+    const banner = await bannerInPlace(page);
     await banner.getByText(message.title).waitFor();
     await banner.getByText(message.body).waitFor();
-    assert.equal(await banner.getAttribute('aria-label'), `${message.title}. ${message.body}`);
-    await page.waitForTimeout(400); // its entrance, from a little higher up
+    // A button, named by its texts: a tap opens its page.
+    const named = page.getByRole('button', { name: `${message.title}. ${message.body}` });
+    assert.equal(await named.getAttribute('data-testid'), 'push-banner');
     const { y } = await banner.boundingBox();
     assert.ok(y >= 24 && y < 120, `the banner at ${y}, under a status bar 24 tall`);
     await shot(page, 'push-banner');
@@ -409,8 +612,7 @@ describe('links and push messages', () => {
     // Over a booking page, below its back button, which stays within reach.
     await banner.waitFor({ state: 'detached' });
     await send(page, { previewCommand: 'push-foreground', message });
-    await banner.waitFor();
-    await page.waitForTimeout(400);
+    await bannerInPlace(page);
     const back = await page.getByRole('button', { name: 'voltar', exact: true }).boundingBox();
     const over = await banner.boundingBox();
     assert.ok(over.y >= back.y + back.height, JSON.stringify({ back, over }));
@@ -419,44 +621,97 @@ describe('links and push messages', () => {
     await context.close();
   });
 
-  it('takes the banner away at a swipe up, without opening its page', async () => {
+  it('names a banner without a page by its text, not as a button; a tap takes it away', async () => {
     const { context, page, errors, logged } = await openPhone({ accepted: true });
     await page.getByTestId('home').waitFor();
     await assertEventually(() => logged.some(pushInitialised));
-    await send(page, { previewCommand: 'push-foreground', message });
-    const banner = page.getByTestId('push-banner');
-    await banner.waitFor();
-    await page.waitForTimeout(400);
-    const box = await banner.boundingBox();
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 6; step += 1) await page.mouse.move(x, y - step * 10);
-    // Its way out, frame by frame: faded over several frames, not gone in one.
-    const fading = page.evaluate(
-      () =>
-        new Promise((done) => {
-          const seen = [];
-          const look = () => {
-            const card = document.querySelector('[data-testid="push-banner"]');
-            if (!card) return done(seen);
-            seen.push(Number(getComputedStyle(card.parentElement).opacity));
-            requestAnimationFrame(look);
-          };
-          look();
-        }),
-    );
-    await page.mouse.up();
-    await banner.waitFor({ state: 'detached' });
-    const opacities = await fading;
-    assert.ok(
-      opacities.filter((opacity) => opacity > 0.05 && opacity < 0.95).length >= 3,
-      `its opacity frame by frame: ${opacities}`,
-    );
-    await page.waitForTimeout(500);
-    assert.equal(await webviewFrame(page).count(), 0);
+    await send(page, { previewCommand: 'push-foreground', message: { title: 'Bom dia' } });
+    const banner = await bannerInPlace(page);
+    assert.equal(await banner.getAttribute('aria-label'), 'Bom dia');
+    assert.equal(await banner.getAttribute('role'), null);
+    assert.equal(await page.getByRole('button', { name: 'Bom dia' }).count(), 0);
+    await banner.click();
+    await banner.waitFor({ state: 'detached', timeout: 1000 });
+    assert.equal(await openedScreens(page), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  for (const { pointer, gesture, moves, viewport } of [
+    { pointer: 'mouse', gesture: 'six moves of 10', moves: [-10, -20, -30, -40, -50, -60] },
+    // The pointer leaves the card in its first move.
+    { pointer: 'mouse', gesture: 'one quick move of 60', moves: [-60] },
+    {
+      pointer: 'touch',
+      gesture: 'six moves of 10',
+      moves: [-10, -20, -30, -40, -50, -60],
+      viewport: { width: 360, height: 640 },
+    },
+    {
+      pointer: 'touch',
+      gesture: 'one quick move of 60',
+      moves: [-60],
+      viewport: { width: 320, height: 568 },
+    },
+  ]) {
+    it(`takes the banner away at once at a swipe up by ${pointer}, ${gesture}, without opening its page`, async () => {
+      const probe = () => {
+        const card = document.querySelector('[data-testid="push-banner"]');
+        if (!card) return { gone: true };
+        const place = card.parentElement;
+        return {
+          y: place.getBoundingClientRect().y,
+          opacity: Number(getComputedStyle(place).opacity),
+        };
+      };
+      const { context, page, errors, logged } = await openPhone({
+        accepted: true,
+        probe,
+        viewport,
+      });
+      await page.getByTestId('home').waitFor();
+      await assertEventually(() => logged.some(pushInitialised));
+      await send(page, { previewCommand: 'push-foreground', message });
+      const banner = await bannerInPlace(page);
+      const box = await banner.boundingBox();
+      const place = await page.evaluate(
+        () =>
+          document
+            .querySelector('[data-testid="push-banner"]')
+            .parentElement.getBoundingClientRect().y,
+      );
+      let released;
+      let from;
+      await swipe(page, {
+        box,
+        moves,
+        pointer,
+        held: async () => {
+          // Held up there, the card has followed the finger all the way.
+          await framesDrawn(page);
+          const held = (await shownFrames(page)).at(-1);
+          assert.ok(
+            Math.abs(held.y - (place + moves.at(-1))) <= 1,
+            JSON.stringify({ place, held }),
+          );
+          from = (await shownFrames(page)).length;
+          released = Date.now();
+        },
+      });
+      await banner.waitFor({ state: 'detached', timeout: 1000 });
+      const took = Date.now() - released;
+      // Its way out, frame by frame: faded and risen over several frames, not gone in one.
+      const out = (await shownFrames(page, from)).filter(({ gone }) => !gone);
+      const fading = out.filter(({ opacity }) => opacity > 0.05 && opacity < 0.95);
+      assert.ok(fading.length >= 3, `${took} ms; its way out: ${JSON.stringify(out)}`);
+      assert.ok(
+        out.every(({ y }, i) => i === 0 || y <= out[i - 1].y),
+        JSON.stringify(out),
+      );
+      // A tap opens its page at once: had this been one, the page would be there already.
+      assert.equal(await openedScreens(page), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });

@@ -7,9 +7,14 @@ import { browser, openPhone, pixels, preview, shot, shownFrames, withPreview } f
 
 withPreview();
 
+const NAVIGATOR = /\/AppNavigator-[^/]*\.js$/;
+/** The booking platform's mark on the splash: the picture after the line's text. */
+const MARK = '[aria-label="empoderado por plataforma de reservas"] > div:last-child';
+
 /**
- * In the page, at every frame: where the splash's background, logo and mark are, how they are
- * drawn, and whether each has its picture (a picture drawn anew has none until it has loaded).
+ * In the page, at every frame: where the splash's background, logo and mark are, how opaque they
+ * are set to be, and whether each has its picture set. What the frame really drew of them is read
+ * from its pixels (`recordDrawnFrames`).
  */
 function splashBoxes() {
   const box = (selector) => {
@@ -29,6 +34,7 @@ function splashBoxes() {
     // An image's own box: the element that draws it, not the hidden <img> kept for its reader.
     background: box('[data-testid="splash"] > div:first-child'),
     logo: box('[data-testid="splash-logo"] > div'),
+    // The picture after the line's text (the probe runs in the page: no names from here).
     mark: box('[aria-label="empoderado por plataforma de reservas"] > div:last-child'),
     dialog: document.querySelector('[data-testid="terms-dialog"]') !== null,
     home: document.querySelector('[data-testid="home"]') !== null,
@@ -92,7 +98,7 @@ describe('the first frame', () => {
       probe: splashBoxes,
       prepare: async (context) => {
         context.on('request', (request) => requested.push(new URL(request.url()).pathname));
-        await context.route(/\/AppNavigator-[^/]*\.js$/, async (route) => {
+        await context.route(NAVIGATOR, async (route) => {
           await navigatorHeld;
           await route.continue();
         });
@@ -157,6 +163,11 @@ describe('the splash, frame by frame', () => {
         const frames = await shownFrames(page);
         const first = frames.findIndex(splashWhole);
         assert.ok(first >= 0, 'the splash is drawn whole');
+        // Before that, nothing of it is shown, not even the line at the bottom.
+        for (const [index, frame] of frames.slice(0, first).entries()) {
+          const parts = ['background', 'logo', 'mark'].map((part) => frame[part]?.opacity ?? 0);
+          assert.deepEqual(parts, [0, 0, 0], `frame ${index} shows part of the splash`);
+        }
         // Up to the frame that shows the home; a first run's splash stays under its dialog.
         const left = frames.findIndex((frame) => frame.home);
         const shown = frames.slice(first, run === 'later' ? left : frames.length);
@@ -215,5 +226,393 @@ describe('later run', () => {
       assert.deepEqual(errors, []);
       await context.close();
     });
+  }
+});
+
+/**
+ * Records what the page's compositor really draws, frame by frame, as PNGs, from before the phone
+ * page's document loads: its request waits until the recording has started. A frame is sent when
+ * something changed and the one before it was taken.
+ */
+async function recordDrawnFrames(context) {
+  let started;
+  const recording = new Promise((resolve) => (started = resolve));
+  const frames = [];
+  let session;
+  context.once('page', async (page) => {
+    session = await context.newCDPSession(page);
+    session.on('Page.screencastFrame', ({ data, sessionId }) => {
+      frames.push(data);
+      session.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
+    });
+    await session.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+    started();
+  });
+  await context.route(/\/phone(\?.*)?$/, async (route) => {
+    await recording;
+    await route.continue();
+  });
+  return {
+    stop: async () => {
+      await session.send('Page.stopScreencast');
+      return frames.slice();
+    },
+  };
+}
+
+/**
+ * For each PNG of `frames`, whether it is black all over, and in each of `regions` the share of
+ * its pixels drawn as in `reference` (within a few steps of each channel), the number of its
+ * white pixels and the share of its pixels that are not black. Decoded by a page of its own, away
+ * from the app.
+ */
+async function readPixels(frames, reference, regions) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const read = await page.evaluate(
+    async ({ frames, reference, regions }) => {
+      const decode = async (png) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const drawing = canvas.getContext('2d');
+        drawing.drawImage(image, 0, 0);
+        return drawing.getImageData(0, 0, image.width, image.height);
+      };
+      const base = await decode(reference);
+      const results = [];
+      for (const png of frames) {
+        const { data, width } = await decode(png);
+        let black = true;
+        for (let i = 0; i < data.length && black; i += 4) {
+          if (data[i] > 4 || data[i + 1] > 4 || data[i + 2] > 4) black = false;
+        }
+        const matches = {};
+        const bright = {};
+        const lit = {};
+        for (const [name, { x, y, width: w, height: h }] of Object.entries(regions)) {
+          let same = 0;
+          let light = 0;
+          let notBlack = 0;
+          let all = 0;
+          for (let row = Math.round(y); row < Math.round(y + h); row += 1) {
+            for (let column = Math.round(x); column < Math.round(x + w); column += 1) {
+              const i = (row * width + column) * 4;
+              const near = [0, 1, 2].every((c) => Math.abs(data[i + c] - base.data[i + c]) <= 24);
+              if (near) same += 1;
+              if (data[i] > 200 && data[i + 1] > 200 && data[i + 2] > 200) light += 1;
+              if (data[i] > 4 || data[i + 1] > 4 || data[i + 2] > 4) notBlack += 1;
+              all += 1;
+            }
+          }
+          matches[name] = same / all;
+          bright[name] = light;
+          lit[name] = notBlack / all;
+        }
+        results.push({ black, matches, bright, lit });
+      }
+      return results;
+    },
+    { frames, reference, regions },
+  );
+  await context.close();
+  return read;
+}
+
+describe('the splash, drawn', () => {
+  // The pictures' files, each held back a while, so that a splash that showed before it had them
+  // would be seen without them for several frames: the background, then the logo, then the mark.
+  const late = [
+    [/\/bgs\/default\.[^/]*\.jpg$/, 150],
+    [/\/logos\/logo\.[^/]*\.png$/, 300],
+    [/\/vexa\.[^/]*\.png$/, 450],
+  ];
+  for (const [os, viewport, held] of [
+    ['android', { width: 390, height: 844 }, false],
+    ['ios', { width: 390, height: 844 }, false],
+    ['android', { width: 320, height: 568 }, true],
+    ['ios', { width: 360, height: 640 }, true],
+  ]) {
+    const size = `${viewport.width} x ${viewport.height}`;
+    const pictures = held ? ', its pictures slow to come' : '';
+    it(`draws nothing, then everything at once, on ${os} at ${size}${pictures}`, async () => {
+      let release;
+      const navigatorHeld = new Promise((resolve) => (release = resolve));
+      let drawn;
+      const { context, page, errors } = await openPhone({
+        query: `?os=${os}`,
+        viewport,
+        prepare: async (context) => {
+          drawn = await recordDrawnFrames(context);
+          // The splash alone, with nothing coming over it.
+          await context.route(NAVIGATOR, async (route) => {
+            await navigatorHeld;
+            await route.continue();
+          });
+          for (const [file, ms] of held ? late : []) {
+            await context.route(file, async (route) => {
+              await new Promise((resolve) => setTimeout(resolve, ms));
+              await route.continue();
+            });
+          }
+        },
+      });
+      // The pictures' files in, and then time for a few frames: the splash is whole by then.
+      await page.waitForFunction(() =>
+        ['/bgs/default.', '/logos/logo.', '/vexa.'].every((file) =>
+          performance.getEntriesByType('resource').some((entry) => entry.name.includes(file)),
+        ),
+      );
+      await page.waitForTimeout(300);
+      const frames = await drawn.stop();
+      const box = (locator) =>
+        locator.evaluate((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return { x, y, width, height };
+        });
+      const regions = {
+        // The top quarter holds the background alone.
+        background: { x: 0, y: 0, width: viewport.width, height: viewport.height / 4 },
+        logo: await box(page.locator('[data-testid="splash-logo"] > div')),
+        mark: await box(page.locator(MARK)),
+        line: await box(page.getByText('empoderado por')),
+      };
+      release();
+      const reference = frames.at(-1);
+      const read = await readPixels(frames, reference, regions);
+      const last = read.at(-1);
+      // What the whole splash draws: a lit background, the white logo, mark and line.
+      assert.ok(last.lit.background > 0.9, `the background: ${last.lit.background} lit`);
+      assert.ok(last.bright.logo > 300, `the logo: ${last.bright.logo} white pixels`);
+      assert.ok(last.bright.mark > 100, `the mark: ${last.bright.mark} white pixels`);
+      assert.ok(last.bright.line > 20, `the line: ${last.bright.line} white pixels`);
+
+      // From the page's first black frame on (before it: the blank page the tab opened with),
+      // every frame is black or the whole splash, and never black again once it was not.
+      const start = read.findIndex((frame) => frame.black);
+      assert.ok(start >= 0, 'the page draws black before the app');
+      const first = read.findIndex((frame, index) => index > start && !frame.black);
+      for (const [index, frame] of read.slice(first).entries()) {
+        const short = Object.entries(frame.matches)
+          .filter(([, share]) => share < 0.98)
+          .map(([name, share]) => `${name} ${(share * 100).toFixed(1)} %`);
+        assert.deepEqual(
+          short,
+          [],
+          `frame ${first + index} of ${read.length} is not the whole splash`,
+        );
+      }
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+/**
+ * In the page, at every frame: the terms dialog's card (where it is, and how opaque it is drawn,
+ * with everything it lies in), its barrier's opacity, whether the home is there, and the booking
+ * boxes' texts (their size and opacity; not the copies an auto-sized text measures, out of sight).
+ */
+function screenParts() {
+  const opacityOf = (element) => {
+    let opacity = 1;
+    for (let node = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  };
+  const card = document.querySelector('[data-testid="terms-dialog"]');
+  const barrier = document.querySelector('[data-testid="terms-dialog-barrier"]');
+  const boxes = document.querySelectorAll(
+    '[data-testid="book-now"], [data-testid="book-another-day"]',
+  );
+  const texts = [...boxes]
+    .flatMap((box) => [...box.querySelectorAll('div[dir="auto"]')])
+    .filter((text) => !text.closest('[aria-hidden="true"]'))
+    .map((text) => ({
+      text: text.textContent,
+      size: getComputedStyle(text).fontSize,
+      opacity: opacityOf(text),
+    }));
+  const box = card?.getBoundingClientRect();
+  return {
+    card: card ? { top: box.top, opacity: opacityOf(card) } : undefined,
+    barrier: barrier ? opacityOf(barrier) : undefined,
+    home: document.querySelector('[data-testid="home"]') !== null,
+    texts,
+  };
+}
+
+/** Waits until the page has recorded `count` more frames than it had when this was called. */
+async function framesPass(page, count) {
+  const now = await page.evaluate(() => window.shownFrames.length);
+  await page.waitForFunction((until) => window.shownFrames.length >= until, now + count);
+}
+
+/** Waits, with `screenParts` recording, until the dialog's card is still in its place. */
+function dialogInPlace(page) {
+  return page.waitForFunction(() => {
+    const last = window.shownFrames.slice(-5);
+    return (
+      last.length === 5 &&
+      last.every((frame) => frame.barrier === 1 && frame.card?.top === last[4].card.top)
+    );
+  });
+}
+
+/**
+ * The booking boxes' texts in the home's first frame are those of its later frames: at their
+ * sizes, and shown.
+ */
+function assertHomeDrawnAtOnce(frames, from = 0) {
+  const first = frames.findIndex((frame, index) => index >= from && frame.home);
+  assert.ok(first >= 0, 'the home came');
+  const { texts } = frames[first];
+  assert.ok(texts.length >= 3, `the home's first frame has ${texts.length} texts in its boxes`);
+  assert.deepEqual(texts, frames.at(-1).texts, `frame ${first}, the home's first`);
+  for (const text of texts) assert.equal(text.opacity, 1, `"${text.text}" in the first frame`);
+}
+
+describe('the terms dialog, frame by frame', () => {
+  for (const os of ['android', 'ios']) {
+    it(`comes and goes opaque over the splash, the same way on ${os}, and the home comes whole`, async () => {
+      const { context, page, errors } = await openPhone({
+        query: `?os=${os}`,
+        probe: screenParts,
+      });
+      await page.getByTestId('terms-dialog').waitFor();
+      await dialogInPlace(page);
+      const tapped = await page.evaluate(() => window.shownFrames.length);
+      await page.getByTestId('terms-accept').click();
+      await page.getByTestId('home').waitFor();
+      await framesPass(page, 10);
+      const frames = await shownFrames(page);
+
+      // Every frame that has the card draws it opaque, over whatever is behind it.
+      for (const [index, frame] of frames.entries()) {
+        if (frame.card)
+          assert.equal(frame.card.opacity, 1, `frame ${index}: ${JSON.stringify(frame)}`);
+      }
+      // It rises into its place, and after the tap falls back out of sight, over several frames.
+      const tops = (from, to) =>
+        frames.slice(from, to).flatMap((frame) => (frame.card ? [frame.card.top] : []));
+      const rising = tops(0, tapped);
+      const falling = tops(tapped);
+      const inPlace = rising.at(-1);
+      assert.ok(new Set(rising).size >= 6, `it rose through ${rising.join(', ')}`);
+      assert.ok(rising[0] >= 844, `it first showed at ${rising[0]}, not from below the screen`);
+      assert.ok(new Set(falling).size >= 6, `after the tap it went through ${falling.join(', ')}`);
+      for (const [k, top] of falling.entries()) {
+        assert.ok(top >= (falling[k - 1] ?? inPlace), `after the tap it rose again: ${falling}`);
+      }
+      // The home comes only once the dialog has gone, and its first frame is already whole.
+      const home = frames.findIndex((frame) => frame.home);
+      const lastCard = frames.findLastIndex((frame) => frame.card);
+      assert.ok(home > lastCard, `the home came at frame ${home}, the card left at ${lastCard}`);
+      assertHomeDrawnAtOnce(frames, tapped);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+describe("the home's first frame", () => {
+  for (const os of ['android', 'ios']) {
+    it(`shows the booking box's texts at their size on a later run on ${os}`, async () => {
+      const { context, page, errors } = await openPhone({
+        accepted: true,
+        query: `?os=${os}`,
+        probe: screenParts,
+      });
+      await page.getByTestId('home').waitFor();
+      await framesPass(page, 10);
+      assertHomeDrawnAtOnce(await shownFrames(page));
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+describe('small screens', () => {
+  for (const os of ['android', 'ios']) {
+    for (const viewport of [
+      { width: 320, height: 568 },
+      { width: 360, height: 640 },
+    ]) {
+      const size = `${viewport.width} x ${viewport.height}`;
+      it(`keep the terms button on one line and the two titles at one size, on ${os} at ${size}`, async () => {
+        const { context, page, errors } = await openPhone({
+          query: `?os=${os}&catalogue=demo`,
+          viewport,
+          probe: screenParts,
+        });
+        const label = page.getByTestId('terms-accept').getByText('CONCORDAR E CONTINUAR');
+        await label.waitFor();
+        await dialogInPlace(page);
+        const drawn = await label.evaluate((text) => {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const lines = new Set([...range.getClientRects()].map((box) => Math.round(box.top)));
+          return { lines: lines.size, size: getComputedStyle(text).fontSize };
+        });
+        assert.deepEqual(drawn, { lines: 1, size: '14px' });
+        await shot(page, `terms-dialog-${viewport.width}-${os}`);
+        await page.getByTestId('terms-accept').click();
+
+        // The demo's motel with both booking pages, from the chooser.
+        await page.getByText('escolha uma unidade').waitFor();
+        const chosen = await page.evaluate(() => window.shownFrames.length);
+        await page.getByRole('button', { name: 'Kavro Lagoa' }).click();
+        await page.getByTestId('home').waitFor();
+        await framesPass(page, 10);
+        assertHomeDrawnAtOnce(await shownFrames(page), chosen);
+        await shot(page, `home-${viewport.width}-${os}`);
+
+        // Each title's size, whether it fits its room, and whether a size larger would.
+        const titles = await page.evaluate(() =>
+          [
+            ...document.querySelectorAll(
+              '[data-testid="book-now"], [data-testid="book-another-day"]',
+            ),
+          ].map((box) => {
+            const title = box.querySelector('div[dir="auto"]');
+            const room = parseFloat(getComputedStyle(title.parentElement).maxWidth);
+            const size = parseFloat(getComputedStyle(title).fontSize);
+            const copy = title.cloneNode(true);
+            // Its own face and size stay: they are set on the element itself.
+            Object.assign(copy.style, {
+              position: 'absolute',
+              visibility: 'hidden',
+              whiteSpace: 'nowrap',
+              width: 'auto',
+              maxWidth: 'none',
+            });
+            document.body.append(copy);
+            const fitsAt = (at) => {
+              copy.style.fontSize = `${at}px`;
+              return copy.getBoundingClientRect().width <= room + 0.5;
+            };
+            const result = { size, fits: fitsAt(size), largerFits: fitsAt(size + 1) };
+            copy.remove();
+            return result;
+          }),
+        );
+        assert.equal(titles.length, 2);
+        assert.equal(titles[0].size, titles[1].size, JSON.stringify(titles));
+        assert.ok(
+          titles.every((title) => title.fits),
+          JSON.stringify(titles),
+        );
+        assert.ok(
+          titles[0].size === 24 || titles.some((title) => !title.largerFits),
+          `a size larger would fit both: ${JSON.stringify(titles)}`,
+        );
+        assert.deepEqual(errors, []);
+        await context.close();
+      });
+    }
   }
 });

@@ -231,8 +231,8 @@ async function buildSizes(webDir, androidDir) {
  * Put into every page before its own scripts: watches, frame by frame, for the element that
  * stands for the splash and, where there is one, for the first-run dialog, and keeps the long
  * frames with their scripts. The time taken is that of the frame that first draws the element
- * fully opaque, at a size, not hidden: a dialog that fades in counts once the fade has ended, when
- * it can be read.
+ * fully opaque, at a size, not hidden, and wholly inside the window: a dialog that fades or rises
+ * in counts once it has arrived, when it can be read.
  */
 function watchStartUp({ selector, dialogSelector }) {
   const state = { visibleAt: undefined, dialogAt: undefined, frames: [] };
@@ -240,6 +240,9 @@ function watchStartUp({ selector, dialogSelector }) {
   const shown = (element) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
+    if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) {
+      return false;
+    }
     if (getComputedStyle(element).visibility !== 'visible') return false;
     for (let node = element; node; node = node.parentElement) {
       if (Number(getComputedStyle(node).opacity) !== 1) return false;

@@ -13,8 +13,26 @@ import type { FrameHistory } from './androidBack';
  */
 const REPORT_GRACE_MS = 250;
 
-/** Load progress in steps: the screen waits for more than 85 before it shows the page. */
-const PROGRESS = { started: 10, pageRunning: 60, loaded: 100 } as const;
+/**
+ * Load progress as a phone's engine estimates it: 10 as a load starts, rising while it goes on
+ * (at least 60 once the page runs), and 100 once it is complete. The estimate nears 85 and never
+ * passes it before the load event, since the screen shows the page at more than 85.
+ */
+const PROGRESS = { started: 10, pageRunning: 60, mostBeforeLoaded: 85, loaded: 100 } as const;
+/** How quickly the estimate rises toward `mostBeforeLoaded`: about two thirds of the way in this. */
+const PROGRESS_RISE_MS = 1500;
+const PROGRESS_STEP_MS = 100;
+
+/**
+ * White over the frame while a load is under way, until the page shows it is one of the
+ * simulator's (or the app's error view takes its place): a failed load leaves the browser's own
+ * error page in the frame, in English, which no phone shows.
+ */
+const CURTAIN = {
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: '#FFFFFF',
+} as const;
 
 /** What the next page to show is to the frame's history. */
 type Arrival = 'push' | 'back' | 'replace';
@@ -24,7 +42,9 @@ type Arrival = 'push' | 'back' | 'replace';
  * another origin, so pages of the booking-site simulator tell it, through their frame script,
  * each page they show and where a link leads, and take reload commands. A page leaves once the
  * app has heard where to ("follow"), so that a failed load is known by its address. A load event
- * without such a report is a page that never ran: the browser's own error page. Frames inside the
+ * without such a report is a page that never ran: the browser's own error page, which no frame of
+ * the preview shows, as no phone would (a curtain lies over the frame from each load's start until
+ * its page has reported itself, and the app's error view follows it). Frames inside the
  * page hand over their requests and bridge messages the same way, as the phone's web view sees
  * them, though their pages are none of the view's history. The frame's own history is the
  * tab's, kept under the preview's guard entry (`FrameHistory`), through which it also steps back.
@@ -61,7 +81,7 @@ function FrameView(props: WebViewProps & Phone) {
     () => new FrameSession(props, (url) => setPage((shown) => ({ key: shown.key + 1, url }))),
   );
 
-  const { attach, frameLoaded } = session;
+  const { attach, attachCurtain, frameLoaded } = session;
   useEffect(() => session.use(props));
   useEffect(() => {
     window.addEventListener('message', session.receive);
@@ -73,18 +93,22 @@ function FrameView(props: WebViewProps & Phone) {
   }, [session]);
 
   return (
-    <iframe
-      // A new key is a new frame: loading afresh, with a history of its own from there.
-      key={page.key}
-      ref={attach}
-      src={page.url}
-      title="página de reservas"
-      data-testid={testID}
-      // A frame's permissions are fixed as it navigates: a change applies from the next page on.
-      allow={geolocationEnabled ? 'geolocation' : undefined}
-      onLoad={frameLoaded}
-      style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}
-    />
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <iframe
+        // A new key is a new frame: loading afresh, with a history of its own from there.
+        key={page.key}
+        ref={attach}
+        src={page.url}
+        title="página de reservas"
+        data-testid={testID}
+        // A frame's permissions are fixed as it navigates: a change applies from the next page on.
+        allow={geolocationEnabled ? 'geolocation' : undefined}
+        onLoad={frameLoaded}
+        style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}
+      />
+      {/* Shown and hidden by the session, at once, as loads start and pages report themselves. */}
+      <div ref={attachCurtain} aria-hidden="true" style={CURTAIN} />
+    </div>
   );
 }
 
@@ -111,6 +135,17 @@ class FrameSession {
   private loaded = false;
   private showsError = false;
   private graceTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The load's progress as last reported, and what raises it while the load goes on. */
+  private percent = 0;
+  private loadStartedAt = 0;
+  private progressTimer: ReturnType<typeof setInterval> | undefined;
+  /**
+   * The curtain over the frame, and whether it is drawn: from a load's start until its page
+   * reports itself. Set on the element itself, in the same task as the word that changes it, so
+   * that no frame is drawn in between.
+   */
+  private curtain: HTMLElement | null = null;
+  private covered = true;
   /**
    * The page script's secret, which the simulator's pages cannot carry as the phone's script
    * does: the view hands it to each main document as it reports itself, and to no frame.
@@ -133,7 +168,11 @@ class FrameSession {
 
   /** Once per frame view: React's development replay of effects runs this twice. */
   open(): void {
-    if (this.created) return;
+    if (this.created) {
+      // Mounted again after `close`: the load under way goes on rising.
+      if (this.busy) this.keepRising();
+      return;
+    }
     this.created = true;
     this.props.onCreated?.(this.controller);
     this.started(this.props.url);
@@ -142,11 +181,22 @@ class FrameSession {
   close(): void {
     clearTimeout(this.graceTimer);
     this.graceTimer = undefined;
+    this.stopRising();
   }
 
   readonly attach = (element: HTMLIFrameElement | null): void => {
     this.frame = element;
   };
+
+  readonly attachCurtain = (element: HTMLElement | null): void => {
+    this.curtain = element;
+    this.cover(this.covered);
+  };
+
+  private cover(covered: boolean): void {
+    this.covered = covered;
+    if (this.curtain) this.curtain.style.display = covered ? 'block' : 'none';
+  }
 
   private readonly controller: WebViewController = {
     goBack: () => {
@@ -279,6 +329,8 @@ class FrameSession {
     this.props.report('web view: the web process died');
     clearTimeout(this.graceTimer);
     this.graceTimer = undefined;
+    // A dead process loads nothing further.
+    this.stopRising();
     this.props.onProcessGone?.(false);
   }
 
@@ -307,8 +359,35 @@ class FrameSession {
     this.busy = true;
     this.reported = false;
     this.loaded = false;
+    // Until the new document says it is a page, it may be the browser's error page.
+    this.cover(true);
     this.props.onLoadStart?.(url);
-    this.props.onProgress?.(PROGRESS.started);
+    this.loadStartedAt = Date.now();
+    this.percent = 0;
+    this.progress(PROGRESS.started);
+    this.keepRising();
+  }
+
+  /** Reports `percent` if the load has got further than that: progress never goes back. */
+  private progress(percent: number): void {
+    if (percent <= this.percent) return;
+    this.percent = percent;
+    this.props.onProgress?.(percent);
+  }
+
+  /** The estimate of a load under way, which rises with its time toward `mostBeforeLoaded`. */
+  private keepRising(): void {
+    this.stopRising();
+    this.progressTimer = setInterval(() => {
+      const { started, mostBeforeLoaded } = PROGRESS;
+      const share = 1 - Math.exp(-(Date.now() - this.loadStartedAt) / PROGRESS_RISE_MS);
+      this.progress(Math.floor(started + (mostBeforeLoaded - started) * share));
+    }, PROGRESS_STEP_MS);
+  }
+
+  private stopRising(): void {
+    clearInterval(this.progressTimer);
+    this.progressTimer = undefined;
   }
 
   private pageReported(url: string): void {
@@ -317,9 +396,10 @@ class FrameSession {
     if (!this.busy) this.started(url);
     else this.visit = ++visits;
     this.showsError = false;
+    this.cover(false);
     this.arrived(url);
     this.reported = true;
-    this.props.onProgress?.(PROGRESS.pageRunning);
+    this.progress(PROGRESS.pageRunning);
     if (this.loaded) this.finished();
   }
 
@@ -329,7 +409,8 @@ class FrameSession {
     this.busy = false;
     this.reported = false;
     this.loaded = false;
-    this.props.onProgress?.(PROGRESS.loaded);
+    this.stopRising();
+    this.progress(PROGRESS.loaded);
   }
 
   private readonly failed = (): void => {
@@ -337,10 +418,12 @@ class FrameSession {
     this.busy = false;
     this.loaded = false;
     this.showsError = true;
-    // The error page takes its place in the history, as the failed address.
+    this.stopRising();
+    // The error page takes its place in the history, as the failed address; the curtain stays
+    // over it, and the app's error view comes over both.
     this.arrived(this.loading);
     this.props.onLoadError?.(this.loading);
-    this.props.onProgress?.(PROGRESS.loaded);
+    this.progress(PROGRESS.loaded);
   };
 
   private arrived(url: string): void {

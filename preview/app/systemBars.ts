@@ -1,5 +1,7 @@
 import type { ScreenMetrics, StatusBarContent } from 'core/src/platform/Device';
 
+import { colourAt, darkShowsBetter, type Rgb } from './paintedColour';
+
 /** What the top and bottom of the simulated phone's screen hold. */
 export type SystemBars = 'none' | 'notch' | 'statusBar';
 
@@ -54,45 +56,76 @@ export interface SystemBarsDrawing {
   setContent(content: StatusBarContent): void;
 }
 
+/** The home indicator's bar: 134 by 5, its top 21 into the bottom inset. */
+const INDICATOR = { width: 134, height: 5, top: 21 };
+
 /**
  * Draws the phone's status bar (and on an iPhone its notch and home indicator) over the app, as
- * the system does over an app that draws behind them: taking no taps, in light content until the
- * app asks for another. The home indicator takes the same colour, as an iPhone's adapts to what
- * is below it.
+ * the system does over an app that draws behind them: taking no taps, the status bar in light
+ * content until the app asks for another. The home indicator is not the app's to set: as an
+ * iPhone's, it takes, at every frame, the colour that shows over what the screen has below it.
  */
 export function drawSystemBars(bars: SystemBars): SystemBarsDrawing {
   if (bars === 'none') return { setContent: () => undefined };
   const { top, bottom } = INSETS[bars];
   const ear = 'flex: 1; display: flex; align-items: center; justify-content: center; gap: 5px;';
-  const layers =
+  const statusBar =
     bars === 'notch'
-      ? [
-          layer(
-            `top: 0; height: ${top}px;`,
-            `<div style="${ear} font-size: 17px; font-weight: 600; padding-top: 4px">9:41</div>` +
-              '<div style="width: 162px; height: 32px; align-self: flex-start; background: #000;' +
-              ' border-radius: 0 0 20px 20px"></div>' +
-              `<div style="${ear} padding-top: 4px">${signal(11)}${wifi(11)}${battery(12)}</div>`,
-          ),
-          layer(
-            `bottom: 0; height: ${bottom}px; justify-content: center;`,
-            '<div style="width: 134px; height: 5px; margin-top: 21px; border-radius: 3px;' +
-              ' background: currentColor"></div>',
-          ),
-        ]
-      : [
-          layer(
-            `top: 0; height: ${top}px; padding: 0 16px; justify-content: space-between;` +
-              ' font-size: 13px;',
-            `<div>12:30</div><div style="display: flex; align-items: center; gap: 6px">` +
-              `${wifi(11)}${signal(10)}${battery(11)}</div>`,
-          ),
-        ];
-  const setContent = (content: StatusBarContent) =>
-    layers.forEach((element) => (element.style.color = CONTENT_COLOUR[content]));
+      ? layer(
+          `top: 0; height: ${top}px;`,
+          `<div style="${ear} font-size: 17px; font-weight: 600; padding-top: 4px">9:41</div>` +
+            '<div style="width: 162px; height: 32px; align-self: flex-start; background: #000;' +
+            ' border-radius: 0 0 20px 20px"></div>' +
+            `<div style="${ear} padding-top: 4px">${signal(11)}${wifi(11)}${battery(12)}</div>`,
+        )
+      : layer(
+          `top: 0; height: ${top}px; padding: 0 16px; justify-content: space-between;` +
+            ' font-size: 13px;',
+          `<div>12:30</div><div style="display: flex; align-items: center; gap: 6px">` +
+            `${wifi(11)}${signal(10)}${battery(11)}</div>`,
+        );
+  const indicator =
+    bars === 'notch'
+      ? layer(
+          `bottom: 0; height: ${bottom}px; justify-content: center;`,
+          `<div style="width: ${INDICATOR.width}px; height: ${INDICATOR.height}px;` +
+            ` margin-top: ${INDICATOR.top}px; border-radius: 3px; background: currentColor"></div>`,
+        )
+      : undefined;
+  if (indicator) indicator.dataset.previewHomeIndicator = '';
+  const setContent = (content: StatusBarContent) => {
+    statusBar.style.color = CONTENT_COLOUR[content];
+  };
   setContent('light');
-  const draw = () => layers.forEach((element) => document.body.appendChild(element));
+  const draw = () => {
+    for (const element of [statusBar, indicator]) if (element) document.body.appendChild(element);
+    if (indicator) followScreenBelow(indicator, bottom);
+  };
   if (document.body) draw();
   else document.addEventListener('DOMContentLoaded', draw, { once: true });
   return { setContent };
+}
+
+/**
+ * Colours the home indicator, at every frame, dark over a light screen and light over a dark
+ * one. The screen is read along the indicator's middle line, at its middle and towards its
+ * ends; the indicator itself, taking no pointer, is not read.
+ */
+function followScreenBelow(indicator: HTMLElement, inset: number) {
+  let shown: StatusBarContent = 'light';
+  indicator.style.color = CONTENT_COLOUR[shown];
+  const step = () => {
+    const y = window.innerHeight - inset + INDICATOR.top + INDICATOR.height / 2;
+    const middle = window.innerWidth / 2;
+    const read = [-0.4, 0, 0.4].map((at) => colourAt(middle + at * INDICATOR.width, y));
+    const channel = (i: number) => read.reduce((sum, rgb) => sum + rgb[i]!, 0) / read.length;
+    const mean: Rgb = [channel(0), channel(1), channel(2)];
+    const content: StatusBarContent = darkShowsBetter(mean) ? 'dark' : 'light';
+    if (content !== shown) {
+      shown = content;
+      indicator.style.color = CONTENT_COLOUR[content];
+    }
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
 }

@@ -121,6 +121,14 @@ export class PageRequests {
     this.offer(url, 'push');
   }
 
+  /**
+   * Whether a message's address opens a page: one it names and the link rules let open. The
+   * banner of a message that opens none is a text, not a button.
+   */
+  opensPage(url: string | undefined): boolean {
+    return url !== undefined && !('refused' in decideLink(url, this._rules));
+  }
+
   /** The banner's message, while it is to be shown: not over the splash and the terms. */
   get banner(): BannerMessage | undefined {
     return this._opener ? this._banner : undefined;

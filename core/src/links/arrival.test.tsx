@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, Platform } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ORIGIN, passFirstFrame, startTestApp } from '../../jest/testBrand';
 import type { CatalogueRecord } from '../models/Motel';
@@ -432,14 +433,159 @@ describe('a push message', () => {
     });
   });
 
-  it('in the foreground without a page, is dismissed by a tap and opens nothing', async () => {
-    const app = await start();
-    await pastSplash();
-    await act(async () => app.deliver.message({ title: 'Bom dia' }));
-    expect(screen.getByText('Bom dia')).toBeOnTheScreen();
-    fireEvent.press(banner()!);
-    await advance(TRANSITION_MS);
-    expect(banner()).toBeNull();
-    expect(pages()).toEqual([]);
+  it.each([
+    ['without a page', undefined],
+    ['with an address the app opens nothing for', 'https://outro.test/sites/7/'],
+  ])(
+    'in the foreground %s, is no button, is dismissed by a tap and opens nothing',
+    async (_case, url) => {
+      const app = await start();
+      await pastSplash();
+      await act(async () => app.deliver.message({ title: 'Bom dia', ...(url ? { url } : {}) }));
+      expect(screen.getByText('Bom dia')).toBeOnTheScreen();
+      // Read as its text, not as something that would open.
+      expect(screen.queryByRole('button', { name: 'Bom dia' })).toBeNull();
+      expect(banner()).toHaveProp('accessibilityRole', 'text');
+      expect(banner()).toHaveProp('accessibilityLabel', 'Bom dia');
+      fireEvent.press(banner()!);
+      await advance(TRANSITION_MS);
+      expect(banner()).toBeNull();
+      expect(pages()).toEqual([]);
+    },
+  );
+
+  describe('in the foreground, swiped', () => {
+    /** Where the card lies on the test phone, which has no insets: 12 in, 8 down. */
+    const CARD = { x: 12, y: 8, width: 366, height: 70 };
+
+    /**
+     * A finger on the banner, as React Native's responder system hands the touch around on a
+     * phone: it comes down on the card's press, which takes it; each move asks the views around
+     * the press (not the press itself) from the outside in and back out whether one takes it
+     * over, and the press lets go when asked; let go, the touch ends at the view holding it. The
+     * touch history is the system's, which PanResponder reads its distances from.
+     */
+    function finger(startY: number) {
+      const press = banner()!;
+      let card: ReactTestInstance | null = press.parent;
+      while (card && !card.props.onMoveShouldSetResponder) card = card.parent;
+      const x = CARD.x + CARD.width / 2;
+      const track = {
+        touchActive: true,
+        startPageX: x,
+        startPageY: startY,
+        startTimeStamp: 0,
+        currentPageX: x,
+        currentPageY: startY,
+        currentTimeStamp: 0,
+        previousPageX: x,
+        previousPageY: startY,
+        previousTimeStamp: 0,
+      };
+      const touchHistory = {
+        touchBank: [track],
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: 0,
+      };
+      const measure = (done: (...place: number[]) => void) =>
+        done(0, 0, CARD.width, CARD.height, CARD.x, CARD.y);
+      const event = (at: ReactTestInstance) => {
+        const touch = {
+          identifier: 0,
+          pageX: track.currentPageX,
+          pageY: track.currentPageY,
+          locationX: track.currentPageX - CARD.x,
+          locationY: track.currentPageY - CARD.y,
+          timestamp: track.currentTimeStamp,
+        };
+        const touches = track.touchActive ? [touch] : [];
+        return {
+          nativeEvent: { ...touch, touches, changedTouches: [touch] },
+          touchHistory,
+          currentTarget: { measure },
+          target: { measure },
+          persist: () => {},
+          at,
+        };
+      };
+      const call = (at: ReactTestInstance, handler: string) => at.props[handler]?.(event(at));
+      let holder = press;
+      call(card!, 'onStartShouldSetResponderCapture');
+      expect(call(press, 'onStartShouldSetResponder')).toBe(true);
+      call(press, 'onResponderGrant');
+      const to = (y: number, time: number) => {
+        Object.assign(track, {
+          previousPageY: track.currentPageY,
+          previousTimeStamp: track.currentTimeStamp,
+          currentPageY: y,
+          currentTimeStamp: time,
+        });
+        touchHistory.mostRecentTimeStamp = time;
+      };
+      return {
+        /** A move of the finger to `y`, `ms` after the last. */
+        async move(y: number, ms = 16) {
+          await act(async () => {
+            to(y, touchHistory.mostRecentTimeStamp + ms);
+            if (holder === press) {
+              call(card!, 'onMoveShouldSetResponderCapture');
+              if (call(card!, 'onMoveShouldSetResponder') === true) {
+                expect(call(press, 'onResponderTerminationRequest')).toBe(true);
+                call(press, 'onResponderTerminate');
+                call(card!, 'onResponderGrant');
+                holder = card!;
+              }
+            }
+            call(holder, 'onResponderMove');
+          });
+        },
+        async lift() {
+          await act(async () => {
+            to(track.currentPageY, touchHistory.mostRecentTimeStamp + 16);
+            track.touchActive = false;
+            touchHistory.numberActiveTouches = 0;
+            call(holder, 'onResponderEnd');
+            call(holder, 'onResponderRelease');
+          });
+        },
+      };
+    }
+
+    it.each<[string, boolean, number[]]>([
+      ['a slow swipe up, in small moves', true, [-4, -8, -12, -16, -20, -24, -28, -32, -36, -40]],
+      ['a quick one, in the one move that hands it over', true, [-40]],
+      ['a quick one in two moves', true, [-20, -40]],
+      ['a drag up short of the swipe', false, [-6, -12, -20]],
+      ['a swipe up, brought back down', false, [-30, -40, -10]],
+      ['a drag down, which is no tap', false, [10, 40]],
+    ])('%s: taken away at once: %s, and its page never opens', async (_case, away, moves) => {
+      const app = await start();
+      await pastSplash();
+      await act(async () => app.deliver.message(message));
+      await advance(BANNER_SETTLE_MS); // in its place
+      const startY = CARD.y + CARD.height / 2;
+      const touch = finger(startY);
+      for (const dy of moves) await touch.move(startY + dy);
+      await touch.lift();
+      await advance(BANNER_EXIT_MS);
+      expect(banner() === null).toBe(away);
+      // Short of a swipe, its six seconds go on.
+      await advance(BANNER_MS);
+      expect(banner()).toBeNull();
+      expect(pages()).toEqual([]);
+    });
+
+    it('still opens its page at a tap of the same finger', async () => {
+      const app = await start();
+      await pastSplash();
+      await act(async () => app.deliver.message(message));
+      const touch = finger(CARD.y + CARD.height / 2);
+      await touch.move(CARD.y + CARD.height / 2 - 3);
+      await touch.lift();
+      await advance(TRANSITION_MS);
+      expect(banner()).toBeNull();
+      expect(pages()).toEqual([PAGE]);
+    });
   });
 });

@@ -79,7 +79,7 @@ describe('the banner of a message in the foreground', () => {
     await act(async () => app.deliver.link(linkTo('primeira')));
     await advance(TRANSITION_MS);
     await act(async () => app.deliver.message({ messageId: 'm-2', title: 'Outra' }));
-    // The back button's box is 62 high.
-    expect(bannerTop()).toBe(62 + 8);
+    // The back button's box is 62 high, 8 below the safe area's top.
+    expect(bannerTop()).toBe(8 + 62 + 8);
   });
 });

@@ -220,33 +220,39 @@ describe('the fonts', () => {
 
 describe('the hand-off from the launch screen', () => {
   const hides = (calls: string[]) => calls.filter((call) => call === 'launchScreen.hide').length;
-  const logoLoaded = () => act(async () => fireEvent(screen.getByTestId('logo'), 'loadEnd'));
+  const PICTURES = ['background', 'logo', 'splash-mark'];
+  const loaded = (testID: string) =>
+    act(async () => fireEvent(screen.getByTestId(testID), 'loadEnd'));
+  const splashShown = () =>
+    StyleSheet.flatten(screen.getByTestId('splash').props.style).opacity !== 0;
 
-  it.each([
-    ['the first view', true],
-    ["the splash route's", false],
-  ])("happens once, after the logo's picture has loaded in %s drawing", async (_case, early) => {
-    const app = await start();
-    const navigator = holdNavigator();
-    render(app.root);
-    await passFirstFrame();
-    if (early) await logoLoaded();
-    expect(hides(app.calls)).toBe(early ? 1 : 0);
+  it.each(PICTURES)(
+    'waits for every picture, the %s last: until then the splash shows nothing',
+    async (last) => {
+      const app = await start();
+      const navigator = holdNavigator();
+      render(app.root);
+      await passFirstFrame();
+      for (const picture of PICTURES.filter((picture) => picture !== last)) await loaded(picture);
+      await navigator.release();
+      expect(splashShown()).toBe(false);
+      expect(hides(app.calls)).toBe(0);
 
-    await navigator.release();
-    expect(hides(app.calls)).toBe(early ? 1 : 0);
-    await logoLoaded();
-    await advance(SPLASH_DELAY_MS + TRANSITION_MS);
-    expect(screen.getAllByTestId('home')).toHaveLength(1);
-    expect(hides(app.calls)).toBe(1);
-  });
+      await loaded(last);
+      expect(splashShown()).toBe(true);
+      expect(hides(app.calls)).toBe(1);
+      await advance(SPLASH_DELAY_MS + TRANSITION_MS);
+      expect(screen.getAllByTestId('home')).toHaveLength(1);
+      expect(hides(app.calls)).toBe(1);
+    },
+  );
 
   it('reports a launch screen that cannot be hidden and goes on', async () => {
     const app = await start();
     const failure = new Error('no launch screen');
     app.device.launchScreen.hide.mockRejectedValueOnce(failure);
     render(app.root);
-    await logoLoaded();
+    for (const picture of PICTURES) await loaded(picture);
     await passFirstFrame();
     await advance(SPLASH_DELAY_MS + TRANSITION_MS);
     expect(app.contained).toEqual([{ place: 'launch-screen', error: failure }]);

@@ -122,8 +122,8 @@ describe('a screen that fails to build', () => {
     tap('QUERO IR AGORA');
     await act(async () => {});
     await act(async () => app.deliver.message({ messageId: 'm-1', title: 'Oi' }));
-    // The test phone has no insets; the button's box is 62 high.
-    expect(placeOf(screen.getByTestId('push-banner')).top).toBe(62 + 8);
+    // The test phone has no insets; the button's box is 62 high, 8 below the top.
+    expect(placeOf(screen.getByTestId('push-banner')).top).toBe(8 + 62 + 8);
   });
 
   it('as the first screen, with nothing to go back to, has no button', async () => {

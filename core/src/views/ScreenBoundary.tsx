@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { device } from '../platform/currentDevice';
-import { BACK_BUTTON_SIZE, BackButton } from './components/BackButton';
+import { BACK_BUTTON_REACH, BackButton } from './components/BackButton';
 import { useScreenTop } from './ScreenTop';
 
 export interface ScreenBoundaryProps {
@@ -58,12 +58,15 @@ function FailedScreen() {
   const insets = useSafeAreaInsets();
   // The banner goes below the button, as over a booking page.
   useScreenTop(
-    useIsFocused() && above ? { statusBar: 'light', controls: BACK_BUTTON_SIZE } : undefined,
+    useIsFocused() && above ? { statusBar: 'light', controls: BACK_BUTTON_REACH } : undefined,
   );
   return (
     <View style={styles.failed} testID="screen-failed">
       {above ? (
-        <View style={[styles.backPlace, { top: insets.top, left: insets.left }]}>
+        <View
+          style={[styles.backPlace, { top: insets.top, left: insets.left }]}
+          pointerEvents="box-none"
+        >
           <BackButton onPress={() => navigation.goBack()} />
         </View>
       ) : null}

@@ -5,9 +5,9 @@ import { MissingValueError } from '../utils/processWide';
 
 /**
  * Uncovers the app: the system's launch screen fades out over what the app draws now. The root
- * makes one per run; every drawing of the splash calls it once its logo's picture has loaded, and
- * only the first call hides the launch screen, so it hands over once, from whichever drawing of the
- * splash comes first, and the logo never pops in during the fade.
+ * makes one per run; the splash calls it once all its pictures (the background, the logo and the
+ * booking platform's mark) have loaded and are shown, and only the first call hides the launch
+ * screen, so it hands over once, and nothing of the splash pops in during the fade.
  */
 export function launchScreenHandOff({
   launchScreen,

@@ -1,4 +1,4 @@
-import { type FC, useState } from 'react';
+import type { FC } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -7,6 +7,7 @@ import { toColor, withOpacity } from '../../theme/ColorPallete';
 import { useText } from '../../utils/ContextExtension';
 import { AppText } from './AppText';
 import { AutoSizeText } from './AutoSizeText';
+import type { SharedFontSize } from './sharedFontSize';
 
 /** A one-colour drawing, tinted when drawn, at a fixed size. */
 export interface BookingIcon {
@@ -23,6 +24,10 @@ export interface BookingBoxProps {
   subtitle: string;
   buttonLabel: string;
   onPressed: () => void;
+  /** The card's width, known before it is laid out: its texts are sized from it at once. */
+  width: number;
+  /** The size the title takes with the titles of the boxes beside it. */
+  titleSize?: SharedFontSize;
   testID?: string;
 }
 
@@ -35,19 +40,20 @@ export function BookingBox({
   subtitle,
   buttonLabel,
   onPressed,
+  width,
+  titleSize,
   testID,
 }: BookingBoxProps) {
   const text = useText();
   const colors = AppColors.colors;
   const dark = toColor(colors.onSurface);
-  const [innerWidth, setInnerWidth] = useState<number | undefined>();
-  const titleWidth = innerWidth === undefined ? undefined : innerWidth - icon.width - GAP;
+  const innerWidth = width - 2 * GAP;
+  const titleWidth = innerWidth - icon.width - GAP;
   const { Drawing } = icon;
 
   return (
     <View
       style={[styles.card, { backgroundColor: toColor(withOpacity(colors.card, 0.85)) }]}
-      onLayout={(e) => setInnerWidth(e.nativeEvent.layout.width - 2 * GAP)}
       testID={testID}
     >
       <View style={styles.titleRow}>
@@ -58,7 +64,8 @@ export function BookingBox({
           style={[text.headlineLarge, { color: dark }]}
           maxLines={1}
           width={titleWidth}
-          boxStyle={[styles.title, titleWidth !== undefined && { maxWidth: titleWidth }]}
+          boxStyle={[styles.title, { maxWidth: titleWidth }]}
+          sharedSize={titleSize}
         >
           {title}
         </AutoSizeText>

@@ -1,9 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { androidBack, choose, drawerOpen, openedPage, tap } from '../../../jest/screenActions';
 import { launchApp } from '../../../jest/testBrand';
 import type { CatalogueRecord } from '../../models/Motel';
+import { ReservationService } from '../../services/ReservationService';
 
 jest.mock('../screens/WebViewScreen', () => jest.requireActual('../../../jest/webViewStandIn'));
 
@@ -150,5 +151,116 @@ describe('choosing a motel', () => {
     await choose('Motel Oito');
     expect(screen.getAllByTestId('home', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByRole('image', { name: 'Motel Oito' })).toBeOnTheScreen();
+  });
+});
+
+describe('the region headings', () => {
+  const nove: CatalogueRecord = { id: 9, name: 'Motel Nove' };
+  const dez: CatalogueRecord = { id: 10, name: 'Motel Dez', region: '  ' };
+  /** The region list of the chooser, or of the drawer. */
+  const list = (where: 'select-motel' | 'home-drawer') =>
+    within(
+      within(screen.getByTestId(where, { includeHiddenElements: true })).getByTestId(
+        'regions-list',
+        { includeHiddenElements: true },
+      ),
+    );
+  /** Its headings, top to bottom. */
+  const headings = (where: 'select-motel' | 'home-drawer') =>
+    list(where)
+      .getAllByRole('header', { includeHiddenElements: true })
+      .map((heading) => heading.props.children);
+
+  it('head the motels without a region, and those of a blank one, on the chooser and in the drawer', async () => {
+    await launchApp({ motels: [sete, nove, oito, dez] });
+    const rows = ['Norte', 'outras unidades', 'Sul'];
+    expect(headings('select-motel')).toEqual(rows);
+    await choose('Motel Oito');
+    expect(headings('home-drawer')).toEqual(rows);
+    // The blank region's motel is listed with the other one without a region.
+    const names = list('home-drawer')
+      .getAllByRole('button', { includeHiddenElements: true })
+      .map((row) => row.props.accessibilityLabel);
+    expect(names).toEqual(['Motel Sete', 'Motel Nove', 'Motel Dez', 'Motel Oito']);
+  });
+});
+
+describe("the drawer's motel of the home", () => {
+  const onHome = () =>
+    screen.queryByTestId('home-drawer', { includeHiddenElements: true }) !== null;
+  /** The motel rows the list on the screen in front marks as selected, by name. */
+  const selected = () =>
+    within(
+      screen.getByTestId(onHome() ? 'home-drawer' : 'select-motel', {
+        includeHiddenElements: true,
+      }),
+    )
+      .getAllByRole('button', { includeHiddenElements: true })
+      .filter((row) => row.props.accessibilityState?.selected)
+      .map((row) => row.props.accessibilityLabel);
+
+  it('is the one selected, and marked, in its home only', async () => {
+    await launchApp({ motels: [sete, oito] });
+    expect(selected()).toEqual([]);
+    expect(screen.queryByTestId('selected-mark', { includeHiddenElements: true })).toBeNull();
+    await choose('Motel Oito');
+    expect(selected()).toEqual(['Motel Oito']);
+    const row = screen.getByRole('button', { name: 'Motel Oito', selected: true });
+    expect(within(row).getByTestId('selected-mark')).toBeOnTheScreen();
+    // The home chosen in the drawer takes the mark with it.
+    tap('abrir menu');
+    await choose('Motel Sete');
+    expect(selected()).toEqual(['Motel Sete']);
+    expect(screen.getAllByTestId('selected-mark', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('is the entry the home was opened with, not the first of its id', async () => {
+    const twin = { ...oito, id: 7, name: 'Motel Sete Praia' };
+    await launchApp({ motels: [sete, twin] });
+    await choose('Motel Sete Praia');
+    expect(selected()).toEqual(['Motel Sete Praia']);
+  });
+});
+
+describe("the drawer's edge swipe", () => {
+  const swipeEnabled = () => {
+    const { Drawer } = jest.requireActual('react-native-drawer-layout');
+    return screen.UNSAFE_getByType(Drawer).props.swipeEnabled;
+  };
+  /** The one reservation service of the app, caught when it is created. */
+  function catchReservations() {
+    const load = jest.spyOn(ReservationService.prototype, 'load');
+    return () => load.mock.contexts[0] as ReservationService;
+  }
+
+  it.each([
+    ['one motel without a reservation', [sete], undefined, false],
+    ['one motel with a reservation of another motel', [sete], 99, false],
+    ['one motel with its reservation', [sete], 7, true],
+    ['several motels without a reservation', [sete, oito], undefined, true],
+  ])(
+    'lets the edge swipe open the drawer only when it holds something: %s',
+    async (_case, motels, motelId, enabled) => {
+      const stored = motelId === undefined ? {} : { motel_id: motelId };
+      await launchApp({ motels, stored });
+      if (motels.length > 1) await choose('Motel Sete');
+      expect(swipeEnabled()).toBe(enabled);
+    },
+  );
+
+  it('follows the reservation, and still shuts the open drawer that lost it', async () => {
+    const reservations = catchReservations();
+    const back = androidBack();
+    await launchApp({ motels: [sete] });
+    expect(swipeEnabled()).toBe(false);
+    await act(() => reservations().set({ motelId: 7, label: 'Suíte' }));
+    expect(swipeEnabled()).toBe(true);
+    tap('abrir menu, 1 reserva');
+    await act(() => reservations().clear());
+    expect(drawerOpen()).toBe(true);
+    expect(swipeEnabled()).toBe(true);
+    await back();
+    expect(drawerOpen()).toBe(false);
+    expect(swipeEnabled()).toBe(false);
   });
 });

@@ -4,8 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../config/AppConfig';
 import type { Motel } from '../../models/Motel';
-import { ReservationService } from '../../services/ReservationService';
-import { useWatchService } from '../../services/ServiceScope';
 import { AppColors } from '../../theme/AppColors';
 import { AppImages } from '../../theme/AppImages';
 import { toColor } from '../../theme/ColorPallete';
@@ -13,6 +11,7 @@ import { useText } from '../../utils/ContextExtension';
 import { useAppTheme } from '../AppThemeContext';
 import { type AppNavigation, routeParams } from '../routes';
 import { AppText } from './AppText';
+import { useDrawerContent } from './drawerContent';
 import { drawerWidth } from './HomeFrame';
 import { ChevronIcon } from './icons';
 import { RegionsList } from './RegionsList';
@@ -34,13 +33,11 @@ export function HomeDrawer() {
 
 /** The drawer's logo and, when it belongs to a catalogue motel, the last reservation. */
 export function LastReservation() {
-  const reservation = useWatchService(ReservationService);
+  const { reservationMotel: motel, label } = useDrawerContent();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const text = useText();
   const colors = AppColors.colors;
-  const motel = AppConfig.instance.motelWithId(reservation.motelId);
-  const label = reservation.label;
 
   return (
     <View

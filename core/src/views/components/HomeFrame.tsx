@@ -4,6 +4,7 @@ import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 're
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useDrawerContent } from './drawerContent';
 import { hiddenFromReaders } from './hiddenFromReaders';
 
 /** What the home screen may do with its frame. */
@@ -35,6 +36,10 @@ export function drawerWidth(screenWidth: number): number {
 export function HomeFrame({ ref, drawer, children }: HomeFrameProps) {
   const [open, setOpen] = useState(false);
   const { width } = useWindowDimensions();
+  // With nothing in the drawer but the logo there is no menu button, and the swipe opens nothing
+  // either. An open drawer that has just lost its content (a reservation cleared below it) still
+  // swipes shut.
+  const { empty } = useDrawerContent();
   useImperativeHandle(ref, () => ({ openDrawer: () => setOpen(true) }), []);
 
   // The drawer has no back handling of its own. While the home is the screen in front, Android's
@@ -66,6 +71,7 @@ export function HomeFrame({ ref, drawer, children }: HomeFrameProps) {
           </View>
         )}
         drawerType="front"
+        swipeEnabled={open || !empty}
         drawerStyle={{ width: drawerWidth(width) }}
         overlayAccessibilityLabel="fechar menu"
       >

@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../config/AppConfig';
-import { ReservationService } from '../../services/ReservationService';
-import { useWatchService } from '../../services/ServiceScope';
 import { AppColors } from '../../theme/AppColors';
 import { toColor } from '../../theme/ColorPallete';
 import { useText } from '../../utils/ContextExtension';
 import { AppText } from './AppText';
+import { useDrawerContent } from './drawerContent';
 import { MenuIcon } from './icons';
 
 export interface MenuButtonProps {
@@ -25,11 +23,9 @@ const useNativeDriver = Platform.OS !== 'web';
  * one motel and nothing to show in the drawer but the logo, it leaves an empty box instead.
  */
 export function MenuButton({ onPressed }: MenuButtonProps) {
-  const reservation = useWatchService(ReservationService);
-  const config = AppConfig.instance;
-  const match = config.motelWithId(reservation.motelId) !== undefined;
-  if (!config.hasManyMotels && !match) return <View style={styles.box} testID="menu-spacer" />;
-  return <BadgedMenuButton badgeVisible={match} onPressed={onPressed} />;
+  const { reservationMotel, empty } = useDrawerContent();
+  if (empty) return <View style={styles.box} testID="menu-spacer" />;
+  return <BadgedMenuButton badgeVisible={reservationMotel !== undefined} onPressed={onPressed} />;
 }
 
 /** Rises elastically into place from below and to the left of its corner. */

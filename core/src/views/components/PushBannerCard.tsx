@@ -4,6 +4,7 @@ import {
   Animated,
   PanResponder,
   Platform,
+  type PointerEvent,
   Pressable,
   StyleSheet,
   View,
@@ -18,8 +19,14 @@ import { useAppTheme } from '../AppThemeContext';
 import { AppText } from './AppText';
 import { BANNER_EXIT_MS, BANNER_MS } from './bannerTiming';
 
-/** A swipe up this far, in points, takes it away. */
+/**
+ * A finger that has gone this far, in points, from where it came down, drags the card rather than
+ * pressing it: it follows the finger up.
+ */
+const DRAG_STARTS = 8;
+/** A swipe up this far, in points, from where the finger came down, takes it away at its release. */
 const SWIPE_AWAY = 24;
+const SETTLE_BACK_MS = 150;
 const ENTRANCE_MS = 200;
 /**
  * How long after its arrival a banner is read out, if it is still the one shown and not on its
@@ -90,16 +97,13 @@ export function PushBannerCard({
     return () => clearTimeout(timer);
   }, [label, isLeaving]);
 
-  const [swipe] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, { dy }) => dy < -8,
-      onPanResponderRelease: (_event, { dy }) => {
-        if (dy < -SWIPE_AWAY) leave();
-      },
-    }),
-  );
+  // Where the finger has pulled it: 0 in its place, negative above it.
+  const [pulled] = useState(() => new Animated.Value(0));
+  const swipe = useSwipeAway(pulled, leave);
 
   const open = () => {
+    // A browser clicks where a mouse drag ends; a phone's card hands its press over to the swipe.
+    if (swipe.dragged()) return;
     leave();
     requests.openMessage(message);
   };
@@ -115,16 +119,22 @@ export function PushBannerCard({
           top: insets.top + below + 8,
           opacity: shown,
           transform: [
-            { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-16, 0] }) },
+            {
+              translateY: Animated.add(
+                shown.interpolate({ inputRange: [0, 1], outputRange: [-16, 0] }),
+                pulled,
+              ),
+            },
           ],
         },
       ]}
-      {...swipe.panHandlers}
+      {...swipe.handlers}
+      onPointerDown={Platform.OS === 'web' ? keepPointer : undefined}
     >
       <Pressable
         testID="push-banner"
         onPress={open}
-        accessibilityRole={message.url !== undefined ? 'button' : 'text'}
+        accessibilityRole={requests.opensPage(message.url) ? 'button' : 'text'}
         accessibilityLabel={label}
         accessibilityLiveRegion={settled ? 'polite' : 'none'}
         style={[styles.card, { backgroundColor: toColor(colors.header) }]}
@@ -148,6 +158,64 @@ export function PushBannerCard({
       </Pressable>
     </Animated.View>
   );
+}
+
+/**
+ * The swipe up that takes the banner away, as the phone's responder system hands it over: the
+ * card's press holds the touch until it moves past `DRAG_STARTS`, then hands it to the card, which
+ * follows the finger up (never down) and, let go more than `SWIPE_AWAY` up, leaves; otherwise it
+ * settles back, and the drag was no tap. The distance counts from where the finger came down:
+ * PanResponder starts its own count afresh at the move that hands the touch over, which in a quick
+ * swipe is most of the way.
+ */
+function useSwipeAway(pulled: Animated.Value, leave: () => void) {
+  const [swipe] = useState(() => {
+    // How far up the finger had gone by the move that handed the touch over.
+    let before = 0;
+    // Whether the touch under way, or the last one, became a swipe.
+    let dragging = false;
+    const settleBack = () =>
+      Animated.timing(pulled, {
+        toValue: 0,
+        duration: SETTLE_BACK_MS,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    const { panHandlers } = PanResponder.create({
+      // Sees every touch come down, and takes none there: a tap is the card's press.
+      onStartShouldSetPanResponderCapture: () => {
+        dragging = false;
+        return false;
+      },
+      onMoveShouldSetPanResponder: (_event, { dx, dy }) => {
+        if (Math.hypot(dx, dy) <= DRAG_STARTS) return false;
+        before = dy;
+        dragging = true;
+        return true;
+      },
+      // At once: in a quick swipe, the move that hands it over is the only one for a while.
+      onPanResponderGrant: () => pulled.setValue(Math.min(0, before)),
+      onPanResponderMove: (_event, { dy }) => pulled.setValue(Math.min(0, before + dy)),
+      onPanResponderRelease: (_event, { dy }) => {
+        if (before + dy < -SWIPE_AWAY) leave();
+        else settleBack();
+      },
+      // The system took the touch (a scroll, a call coming in): nothing was decided.
+      onPanResponderTerminate: settleBack,
+    });
+    return { handlers: panHandlers, dragged: () => dragging };
+  });
+  return swipe;
+}
+
+/**
+ * In a browser (the preview) a mouse's moves go to whatever lies under the pointer, where a
+ * finger's stay with the view it came down on, however fast it goes: so that the card still hears
+ * a quick swipe that leaves it in one move, the element pressed keeps the pointer until it is let
+ * go, as a phone keeps the touch. (The same element: the click of a tap still reaches the card.)
+ */
+function keepPointer(event: PointerEvent) {
+  const pressed = event.target as unknown as Partial<Element> | null;
+  pressed?.setPointerCapture?.(event.nativeEvent.pointerId);
 }
 
 /**

@@ -1,9 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Animated, Dimensions, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { testBrand } from '../../../jest/brandFixture';
+import { fakeDevice } from '../../../jest/fakeDevice';
+import { fakeTextLayout } from '../../../jest/fakeTextLayout';
+import { installDevice } from '../../platform/currentDevice';
 import { AppThemeContext } from '../AppThemeContext';
-import { TermsDialog } from './TermsDialog';
+import { DIALOG_ENTRANCE_MS, DIALOG_EXIT_MS, TermsDialog } from './TermsDialog';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -76,5 +80,102 @@ describe("the terms dialog's text", () => {
     });
     fireEvent(text(), 'contentSizeChange', 300, contentHeight);
     expect(text()).toHaveProp('scrollEnabled', scrolls);
+  });
+});
+
+/** The animations started, held until the test ends them. */
+function holdAnimations() {
+  const started: { toValue: unknown; duration?: number; end: () => void }[] = [];
+  jest.spyOn(Animated, 'timing').mockImplementation((_value, config) => {
+    let done: Animated.EndCallback | undefined;
+    started.push({
+      toValue: config.toValue,
+      duration: config.duration,
+      end: () => done?.({ finished: true }),
+    });
+    return { start: (callback) => void (done = callback), stop: () => {}, reset: () => {} };
+  });
+  return started;
+}
+
+describe("the terms dialog's entrance and exit", () => {
+  const dialog = (visible: boolean, onClosed: () => void) => (
+    <AppThemeContext.Provider value={testBrand().theme()}>
+      <TermsDialog
+        visible={visible}
+        bookingOrigin="https://reservas.test"
+        onAccept={() => {}}
+        onClosed={onClosed}
+      />
+    </AppThemeContext.Provider>
+  );
+  const modalShown = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+
+  it.each(['android', 'ios'])(
+    'comes from below the screen and leaves the same way, and on %s is closed only once it has left',
+    async (os) => {
+      installDevice(fakeDevice(os).device);
+      const animations = holdAnimations();
+      const onClosed = jest.fn();
+      render(dialog(false, onClosed));
+      screen.rerender(dialog(true, onClosed));
+      expect(animations).toMatchObject([{ toValue: 1, duration: DIALOG_ENTRANCE_MS }]);
+      // Before its entrance has moved it, the card is wholly below the screen.
+      const { height } = Dimensions.get('window');
+      expect(StyleSheet.flatten(screen.getByTestId('terms-dialog').props.style)).toMatchObject({
+        transform: [{ translateY: height }],
+      });
+      await act(async () => animations[0]!.end());
+
+      // The button's tap: the splash hides the dialog, which leaves before it is closed.
+      screen.rerender(dialog(false, onClosed));
+      expect(animations.slice(1)).toMatchObject([{ toValue: 0, duration: DIALOG_EXIT_MS }]);
+      expect(modalShown()).toBe(true);
+      expect(onClosed).not.toHaveBeenCalled();
+      await act(async () => animations[1]!.end());
+      expect(modalShown()).toBe(false);
+      // iOS tells when the hidden modal is gone; elsewhere it is gone at once.
+      if (os === 'ios') {
+        expect(onClosed).not.toHaveBeenCalled();
+        await act(async () => screen.UNSAFE_getByType(Modal).props.onDismiss());
+      }
+      expect(onClosed).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('never fades the card: the modal has no fade, and only the barrier behind it darkens', () => {
+    holdAnimations();
+    showDialog();
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props.animationType).toBe('none');
+    const opacities: unknown[] = [];
+    const card = screen.getByTestId('terms-dialog');
+    for (let node: ReactTestInstance | null = card; node && node !== modal; node = node.parent) {
+      if (typeof node.type === 'string')
+        opacities.push(StyleSheet.flatten(node.props.style)?.opacity);
+    }
+    expect(opacities.filter((opacity) => opacity !== undefined && opacity !== 1)).toEqual([]);
+    const barrier = screen.getByTestId('terms-dialog-barrier', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(barrier.props.style).opacity).toBe(0);
+  });
+});
+
+describe("the terms dialog's button", () => {
+  // About as wide as the typeface's semibold capitals: the label at 14 is 165 wide.
+  let takeLayoutAway: () => void;
+  beforeEach(() => (takeLayoutAway = fakeTextLayout(0.56)));
+  afterEach(() => takeLayoutAway());
+
+  it.each([
+    ['at its size on a 320-wide phone', 320, 568, 1, 14],
+    ['grown with a larger system text, as far as its line allows', 390, 844, 2, 18],
+    ['at the largest system text on a 320-wide phone', 320, 568, 3.1, 15],
+  ])('keeps its label on one line, %s', (_case, width, height, fontScale, size) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale });
+    showDialog();
+    const label = screen.getByText('CONCORDAR E CONTINUAR');
+    expect(label).toHaveProp('numberOfLines', 1);
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontSize: size });
+    expect(StyleSheet.flatten(label.props.style).opacity).not.toBe(0);
   });
 });

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   type LayoutChangeEvent,
   Modal,
   Platform,
@@ -7,6 +9,7 @@ import {
   ScrollView,
   StyleSheet,
   type TextStyle,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -14,7 +17,8 @@ import {
 import type { BrowserTab } from '../../platform/Device';
 import { device } from '../../platform/currentDevice';
 import { useAppTheme } from '../AppThemeContext';
-import { AppText } from './AppText';
+import { AppText, FixedTextScale } from './AppText';
+import { AutoSizeText } from './AutoSizeText';
 
 const TERMS_PATH = '/privacidade-e-termos.html';
 const PRIVACY_PATH = '/politica-de-privacidade.html';
@@ -26,20 +30,44 @@ export interface TermsDialogProps {
   bookingOrigin: string;
   /** The button's tap, the only way the dialog closes: the parent then hides the dialog. */
   onAccept: () => void;
-  /** The dialog is really gone, and the screen under it may be replaced. */
+  /** The dialog has left and is really gone, and the screen under it may be replaced. */
   onClosed: () => void;
 }
 
 const TEXT_COLOR = '#494949';
+/** The card's inner margin, and the button's around its label. */
+const CARD_PADDING = 32;
+const BUTTON_PADDING = 16;
+const CARD_MAX_WIDTH = 560;
+/**
+ * The standard dialog keeps 40 from the screen's edges and is at least 280 wide: on narrow phones
+ * its sides give way first, down to 16, so that the button's label keeps its size and its line.
+ */
+const STANDARD_INSET = 40;
+const CARD_MIN_WIDTH = 280;
+const NARROW_SIDE_MIN = 16;
+const LABEL_SIZE = 14;
+export const DIALOG_ENTRANCE_MS = 300;
+export const DIALOG_EXIT_MS = 250;
+// The web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
 
-/** Asks for acceptance of the terms; closes only by its button. */
+/**
+ * Asks for acceptance of the terms; closes only by its button. The card is opaque in every frame:
+ * it rises into place from below the screen while the barrier darkens, and leaves the same way
+ * back, on every platform, before the parent hears that it is gone.
+ */
 export function TermsDialog({ visible, bookingOrigin, onAccept, onClosed }: TermsDialogProps) {
   const { fonts } = useAppTheme();
+  const { width, height, fontScale } = useWindowDimensions();
   const _browser = useRef<BrowserTab | undefined>(undefined);
   // iOS presents the modal as a view controller that animates out after it is hidden; replacing
   // the screen under it before the dismissal has been reported can freeze the app. Elsewhere the
   // modal is gone as soon as it is hidden.
   const dismissalReported = device().os === 'ios';
+  const { shown, progress } = useEntranceAndExit(visible, () => {
+    if (!dismissalReported) onClosed();
+  });
   const [card, cardFocus] = useDialogFocus(visible);
   const scrollsWhenCut = useScrollsWhenCut();
 
@@ -50,24 +78,26 @@ export function TermsDialog({ visible, bookingOrigin, onAccept, onClosed }: Term
       device().failures.contained('terms-link-open', error);
     });
   };
-  const accept = () => {
-    onAccept();
-    if (!dismissalReported) onClosed();
-  };
   const openTerms = () => open(TERMS_PATH);
   const openPrivacy = () => open(PRIVACY_PATH);
 
+  const side = Math.max(NARROW_SIDE_MIN, Math.min(STANDARD_INSET, (width - CARD_MIN_WIDTH) / 2));
+  const cardWidth = Math.min(CARD_MAX_WIDTH, width - 2 * side);
+  const labelWidth = cardWidth - 2 * CARD_PADDING - 2 * BUTTON_PADDING;
   const body = { fontSize: 16, lineHeight: 16 * 1.4, color: TEXT_COLOR };
   const link = [
     { fontFamily: fonts.bold, textDecorationLine: 'underline' as const },
     Platform.OS === 'web' && styles.linkInBrowser,
   ];
+  // From below the screen's bottom edge, wherever the card's own height puts its top.
+  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
 
   return (
     <Modal
-      visible={visible}
+      visible={shown}
       transparent
-      animationType="fade"
+      // Its own animation: the modal's fade would show the screen through the card.
+      animationType="none"
       statusBarTranslucent
       onDismiss={dismissalReported ? onClosed : undefined}
       // The system back action is refused while the dialog is shown.
@@ -75,17 +105,18 @@ export function TermsDialog({ visible, bookingOrigin, onAccept, onClosed }: Term
       // Announced by its title.
       aria-label="atenção"
     >
-      {/* The barrier takes taps and does nothing with them. */}
-      <View
-        style={styles.barrier}
-        testID="terms-dialog-barrier"
-        onStartShouldSetResponder={() => true}
-      >
-        <View
+      <View style={[styles.frame, { paddingHorizontal: side }]}>
+        {/* The barrier takes taps and does nothing with them. */}
+        <Animated.View
+          style={[styles.barrier, { opacity: progress }]}
+          testID="terms-dialog-barrier"
+          onStartShouldSetResponder={() => true}
+        />
+        <Animated.View
           ref={card}
           tabIndex={cardFocus.tabIndex}
           onBlur={cardFocus.onBlur}
-          style={[styles.card, cardFocus.style]}
+          style={[styles.card, cardFocus.style, { transform: [{ translateY: rise }] }]}
           testID="terms-dialog"
           accessibilityViewIsModal
         >
@@ -109,18 +140,60 @@ export function TermsDialog({ visible, bookingOrigin, onAccept, onClosed }: Term
           </ScrollView>
           <Pressable
             accessibilityRole="button"
-            onPress={accept}
+            onPress={onAccept}
             testID="terms-accept"
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >
-            <AppText style={[styles.buttonLabel, { fontFamily: fonts.semiBold }]}>
-              CONCORDAR E CONTINUAR
-            </AppText>
+            {/* One line: it grows with the system's text size as far as its line allows, drawn
+                at that size as it is. */}
+            <FixedTextScale>
+              <AutoSizeText
+                style={[
+                  styles.buttonLabel,
+                  { fontFamily: fonts.semiBold, fontSize: LABEL_SIZE * fontScale },
+                ]}
+                maxLines={1}
+                width={labelWidth}
+              >
+                CONCORDAR E CONTINUAR
+              </AutoSizeText>
+            </FixedTextScale>
           </Pressable>
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
+}
+
+/**
+ * The dialog's entrance and exit, 0 (gone) to 1 (in place): the modal stays up while the dialog
+ * leaves, and `left` runs once it has gone, unless it was shown again meanwhile.
+ */
+function useEntranceAndExit(visible: boolean, left: () => void) {
+  // Up from the moment it is asked for until it has gone.
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  const [progress] = useState(() => new Animated.Value(0));
+  const leftNow = useRef(left);
+  useEffect(() => {
+    leftNow.current = left;
+  });
+  useEffect(() => {
+    if (!shown) return;
+    const move = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? DIALOG_ENTRANCE_MS : DIALOG_EXIT_MS,
+      easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      useNativeDriver,
+    });
+    move.start(({ finished }) => {
+      if (visible || !finished) return;
+      setShown(false);
+      leftNow.current();
+    });
+    return () => move.stop();
+  }, [visible, shown, progress]);
+  return { shown: shown || visible, progress };
 }
 
 /**
@@ -161,18 +234,18 @@ function useDialogFocus(visible: boolean) {
 }
 
 const styles = StyleSheet.create({
-  barrier: {
+  frame: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 40,
+    paddingVertical: STANDARD_INSET,
   },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 28,
-    padding: 32,
-    maxWidth: 560,
+    padding: CARD_PADDING,
+    maxWidth: CARD_MAX_WIDTH,
     maxHeight: '100%',
     width: '100%',
     alignItems: 'center',
@@ -187,7 +260,7 @@ const styles = StyleSheet.create({
   noRing: { outlineStyle: 'solid', outlineWidth: 0 } satisfies ViewStyle,
   button: {
     marginTop: 24,
-    padding: 16,
+    padding: BUTTON_PADDING,
     borderRadius: 20,
     backgroundColor: '#FFFFFF',
     elevation: 2,
@@ -197,5 +270,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   buttonPressed: { backgroundColor: '#EEEEEE' },
-  buttonLabel: { fontSize: 14, textAlign: 'center', color: '#121212' },
+  buttonLabel: { textAlign: 'center', color: '#121212' },
 });

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
 
+import { fakeTextLayout } from '../../../jest/fakeTextLayout';
 import { choose, drawerOpen, openedPage, tap } from '../../../jest/screenActions';
 import { launchApp, testOptions } from '../../../jest/testBrand';
 import type { CatalogueRecord } from '../../models/Motel';
 import { ReservationService } from '../../services/ReservationService';
+import * as AppTheme from '../../theme/AppTheme';
 
 jest.mock('./WebViewScreen', () => jest.requireActual('../../../jest/webViewStandIn'));
 
@@ -112,6 +114,8 @@ describe('the home start-up sequence', () => {
   });
 });
 
+const NO_BOOKING = 'esta unidade ainda não recebe reservas pelo app';
+
 describe('the booking area', () => {
   it.each([
     ['both addresses', {}, ['QUERO IR AGORA', 'QUERO IR OUTRO DIA']],
@@ -122,6 +126,22 @@ describe('the booking area', () => {
     await launchApp({ motels: [motel(extra)] });
     const shown = screen.queryAllByRole('button', { name: /^QUERO IR/ });
     expect(shown.map((button) => button.props.accessibilityLabel)).toEqual(buttons);
+    // Without any box, a sentence says there is nothing to book here; with one, it is not there.
+    expect(screen.queryByText(NO_BOOKING) !== null).toBe(buttons.length === 0);
+  });
+
+  it('says there is nothing to book below the home text, when there is one', async () => {
+    await launchApp({
+      motels: [
+        motel({
+          instant_booking_url: undefined,
+          reservation_url: undefined,
+          home_text: 'em reforma',
+        }),
+      ],
+    });
+    expect(screen.getByText('em reforma')).toBeOnTheScreen();
+    expect(screen.getByText(NO_BOOKING)).toBeOnTheScreen();
   });
 
   it.each([
@@ -143,6 +163,44 @@ describe('the booking area', () => {
     await launchApp({ motels: [motel({ home_text: homeText })] });
     expect(screen.queryByTestId('home-dim') !== null).toBe(dimmed);
     if (homeText) expect(screen.getByText(homeText)).toBeOnTheScreen();
+  });
+});
+
+describe("the boxes' texts", () => {
+  // The test brand's styles have no sizes; here they have the app's: 24 for titles, 18 for the
+  // lines below them. A character is half its font size wide.
+  const createTextStyles = AppTheme.createTextStyles;
+  let takeLayoutAway: () => void;
+  beforeEach(() => {
+    jest.spyOn(AppTheme, 'createTextStyles').mockImplementation((fonts) =>
+      createTextStyles(fonts, {
+        headlineLarge: { fontSize: 24, weight: 'bold' },
+        bodyLarge: { fontSize: 18 },
+      }),
+    );
+    takeLayoutAway = fakeTextLayout(0.5);
+  });
+  afterEach(() => takeLayoutAway());
+
+  const drawn = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+  const titles = ['reservar para ir agora', 'reservar para ir outro dia'];
+
+  it("are drawn at their size in the home's first frame, with no layout to wait for", async () => {
+    await launchApp({ motels: [motel()] });
+    for (const text of [...titles, 'garanta sua suíte sem filas e sem espera!']) {
+      expect(drawn(text)).toMatchObject({ fontSize: text.startsWith('reservar') ? 24 : 18 });
+      expect(drawn(text).opacity).not.toBe(0);
+    }
+  });
+
+  it('give both titles one size on a narrow phone: the largest at which both fit', async () => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 320, height: 568, scale: 2, fontScale: 1 });
+    await launchApp({ motels: [motel()] });
+    // In boxes 320 - 2 x 16 wide, less 2 x 24 and the icon and its gap: alone, 17 and 14.
+    expect(titles.map((text) => drawn(text).fontSize)).toEqual([14, 14]);
+    for (const text of titles) expect(screen.getByText(text)).toHaveProp('numberOfLines', 1);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import InstantIcon from '../../../assets/instant.svg';
@@ -10,7 +10,7 @@ import type { Device, PushOptions } from '../../platform/Device';
 import { device } from '../../platform/currentDevice';
 import { AppColors } from '../../theme/AppColors';
 import { AppImages } from '../../theme/AppImages';
-import { toColor } from '../../theme/ColorPallete';
+import { toColor, withOpacity } from '../../theme/ColorPallete';
 import { setCurrentMotel } from '../../theme/currentMotel';
 import { argumentKinds, useArg, useText } from '../../utils/ContextExtension';
 import { useAppTheme } from '../AppThemeContext';
@@ -20,6 +20,7 @@ import { HomeDrawer } from '../components/HomeDrawer';
 import { HomeFrame, type HomeFrameHandle } from '../components/HomeFrame';
 import { HomeLogo } from '../components/HomeLogo';
 import { MENU_BUTTON_SIZE, MenuButton } from '../components/MenuButton';
+import { useSharedFontSize } from '../components/sharedFontSize';
 import { type AppNavigation, routeParams } from '../routes';
 
 export interface HomeScreenProps {
@@ -133,25 +134,66 @@ const BOOK_ANOTHER_DAY: BookingKind = {
   buttonLabel: 'QUERO IR OUTRO DIA',
   testID: 'book-another-day',
 };
-type BookingKind = Omit<BookingBoxProps, 'onPressed'>;
+type BookingKind = Omit<BookingBoxProps, 'onPressed' | 'width' | 'titleSize'>;
 
-/** The home text and the boxes of the motel's booking pages, centred in the rest of the screen. */
+/** The free space around the booking area's content. */
+const BOOKING_PADDING = 16;
+
+/**
+ * Said where the boxes would be when the motel has neither booking page: a guest who finds no way
+ * to book learns that the app offers none here yet, rather than looking at the picture alone.
+ */
+const NO_BOOKING_TEXT = 'esta unidade ainda não recebe reservas pelo app';
+
+/**
+ * The home text and the boxes of the motel's booking pages, centred in the rest of the screen.
+ * The boxes span the area's width, which the window gives before anything is laid out, and their
+ * titles take one size together.
+ */
 function HomeBooking({ motel }: { motel: Motel }) {
   const navigation = useNavigation<AppNavigation>();
+  const { width } = useWindowDimensions();
+  const titleSize = useSharedFontSize();
   const box = (url: string | undefined, kind: BookingKind) =>
     url === undefined ? null : (
       <BookingBox
         {...kind}
+        width={width - 2 * BOOKING_PADDING}
+        titleSize={titleSize}
         onPressed={() => navigation.push('/webview', routeParams('/webview', url))}
       />
     );
+  const bookNow = box(motel.instantBookingUrl, BOOK_NOW);
+  const bookAnotherDay = box(motel.reservationUrl, BOOK_ANOTHER_DAY);
   return (
     <ScrollView style={styles.booking} contentContainerStyle={styles.bookingContent}>
       <HomeText motel={motel} />
-      {box(motel.instantBookingUrl, BOOK_NOW)}
-      <View style={styles.gap} />
-      {box(motel.reservationUrl, BOOK_ANOTHER_DAY)}
+      {bookNow === null && bookAnotherDay === null ? (
+        <NoBooking />
+      ) : (
+        <>
+          {bookNow}
+          <View style={styles.gap} />
+          {bookAnotherDay}
+        </>
+      )}
     </ScrollView>
+  );
+}
+
+/** In the boxes' place and look, the sentence that there is nothing to book here. */
+function NoBooking() {
+  const text = useText();
+  const colors = AppColors.colors;
+  return (
+    <View
+      style={[styles.noBooking, { backgroundColor: toColor(withOpacity(colors.card, 0.85)) }]}
+      testID="no-booking"
+    >
+      <AppText style={[text.bodyLarge, styles.noBookingText, { color: toColor(colors.onSurface) }]}>
+        {NO_BOOKING_TEXT}
+      </AppText>
+    </View>
   );
 }
 
@@ -178,8 +220,11 @@ const styles = StyleSheet.create({
   },
   spacer: { width: MENU_BUTTON_SIZE, height: MENU_BUTTON_SIZE },
   booking: { flex: 1 },
-  bookingContent: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  bookingContent: { flexGrow: 1, justifyContent: 'center', padding: BOOKING_PADDING },
   gap: { height: 16 },
+  // The boxes' card.
+  noBooking: { padding: 24, borderRadius: 12, alignSelf: 'stretch' },
+  noBookingText: { textAlign: 'center' },
   // A fixed look over any picture, not the palette's.
   homeText: {
     margin: 32,

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Modal } from 'react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
 import TestRenderer from 'react-test-renderer';
 
 import { oneMotel, ORIGIN, passFirstFrame, startTestApp, twoMotels } from '../../../jest/testBrand';
 import { PreferencesService } from '../../services/PreferencesService';
+import { DIALOG_EXIT_MS } from '../components/TermsDialog';
 import { SPLASH_HANDOVER_MAX_MS } from '../splashHandover';
 import { SPLASH_DELAY_MS } from './SplashScreen';
 
@@ -135,11 +136,11 @@ describe('SplashScreen on a first run', () => {
   }
   const accept = () => fireEvent.press(screen.getByText('CONCORDAR E CONTINUAR'));
 
-  it('stores the acceptance and leaves at once, navigating exactly once', async () => {
+  it('stores the acceptance and leaves as soon as the dialog has left, navigating exactly once', async () => {
     const listeners = followPreferenceListeners();
     const app = await dialogShown();
     accept();
-    await act(async () => {});
+    await advance(DIALOG_EXIT_MS); // the dialog's exit
     expect(app.store.values.get('terms_accepted')).toBe('true');
     await advance(TRANSITION_MS); // well before the one-second timer the acceptance started
     expect(screen.getByLabelText('Kavro Motel')).toBeOnTheScreen();
@@ -182,7 +183,9 @@ describe('SplashScreen on a first run', () => {
 
   it('refuses taps on the barrier and the back action', async () => {
     await dialogShown();
-    fireEvent(screen.getByTestId('terms-dialog-barrier'), 'responderRelease');
+    // Behind the card, which is modal to screen readers.
+    const barrier = screen.getByTestId('terms-dialog-barrier', { includeHiddenElements: true });
+    fireEvent(barrier, 'responderRelease');
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     await advance(SPLASH_DELAY_MS * 2);
     expect(screen.getByTestId('terms-dialog')).toBeOnTheScreen();
@@ -223,14 +226,20 @@ describe('SplashScreen on a first run', () => {
     expect(app.contained.map(({ place }) => place)).toEqual(['terms-store-write']);
   });
 
-  it('keeps the body at a fixed text scale while the title and button follow the system', async () => {
+  it("keeps the body at a fixed text scale while the title and button follow the system's", async () => {
     await dialogShown();
     expect(screen.getByText(/ao tocar em "concordar e continuar"/)).toHaveProp(
       'allowFontScaling',
       false,
     );
     expect(screen.getByText('atenção')).toHaveProp('allowFontScaling', true);
-    expect(screen.getByText('CONCORDAR E CONTINUAR')).toHaveProp('allowFontScaling', true);
+    // The label is sized by the system's scale itself, so that it can keep its line: drawn at
+    // that size as it is, not scaled a second time.
+    const { fontScale } = Dimensions.get('window');
+    expect(fontScale).not.toBe(1);
+    const label = screen.getByText('CONCORDAR E CONTINUAR');
+    expect(label).toHaveProp('allowFontScaling', false);
+    expect(StyleSheet.flatten(label.props.style).fontSize).toBe(14 * fontScale);
     expect(screen.getByText('empoderado por')).toHaveProp('allowFontScaling', false);
   });
 });

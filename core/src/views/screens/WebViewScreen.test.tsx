@@ -5,7 +5,7 @@ import { androidBack, onPage, pageCall, tapBack } from '../../../jest/screenActi
 import { launchApp, type LaunchOptions } from '../../../jest/testBrand';
 import type { CatalogueRecord } from '../../models/Motel';
 import { AppColors } from '../../theme/AppColors';
-import { toColor } from '../../theme/ColorPallete';
+import { toColor, withOpacity } from '../../theme/ColorPallete';
 import { PROGRESS_SHOWN_AFTER_MS } from './WebViewScreen';
 
 type Web = Awaited<ReturnType<typeof launchApp>>['web'];
@@ -89,7 +89,7 @@ describe('the loading overlay', () => {
     expect(backPlace()).toHaveProp('pointerEvents', 'none');
     expect(backPlace()).toHaveProp('accessibilityElementsHidden', true);
     await web.progress(86);
-    expect(backPlace()).toHaveProp('pointerEvents', 'auto');
+    expect(backPlace()).toHaveProp('pointerEvents', 'box-none');
     expect(backPlace()).toHaveProp('accessibilityElementsHidden', false);
   });
 
@@ -98,7 +98,7 @@ describe('the loading overlay', () => {
     await act(async () => void jest.advanceTimersByTime(19_999));
     expect(backPlace()).toHaveProp('pointerEvents', 'none');
     await act(async () => void jest.advanceTimersByTime(1));
-    expect(backPlace()).toHaveProp('pointerEvents', 'auto');
+    expect(backPlace()).toHaveProp('pointerEvents', 'box-none');
     expect(overlay()).not.toBeNull();
   });
 
@@ -187,7 +187,7 @@ describe('the load-error view', () => {
     await web.loadError(failed);
     expect(screen.getByText('não foi possível carregar a página')).toBeOnTheScreen();
     expect(overlay()).not.toBeNull();
-    expect(backPlace()).toHaveProp('pointerEvents', 'auto');
+    expect(backPlace()).toHaveProp('pointerEvents', 'box-none');
 
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'tentar novamente' })),
@@ -268,12 +268,18 @@ describe('a later load of the page', () => {
     await wait(1);
     expect(screen.getByRole('progressbar', { name: 'carregando a página' })).toBe(progressBar());
     await web.progress(60);
-    expect(progressBar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 60 });
+    expect(progressBar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 60 });
+    // Across the page, thick enough to be seen, its track a light shade of the accent.
+    const { accent } = AppColors.colors;
     expect(StyleSheet.flatten(progressBar()!.props.style)).toMatchObject({
       top: 0,
-      width: '60%',
-      backgroundColor: toColor(AppColors.colors.accent),
+      left: 0,
+      right: 0,
+      height: 4,
+      backgroundColor: toColor(withOpacity(accent, 0.25)),
     });
+    const fill = StyleSheet.flatten(screen.getByTestId('page-progress-fill').props.style);
+    expect(fill).toMatchObject({ width: '60%', height: 4, backgroundColor: toColor(accent) });
     await web.progress(100);
     expect(progressBar()).toBeNull();
   });

@@ -7,12 +7,12 @@ import { device } from '../../platform/currentDevice';
 import { ReservationService } from '../../services/ReservationService';
 import { useReadService } from '../../services/ServiceScope';
 import { AppColors } from '../../theme/AppColors';
-import { toColor } from '../../theme/ColorPallete';
+import { toColor, withOpacity } from '../../theme/ColorPallete';
 import { argumentKinds, useArg, useText } from '../../utils/ContextExtension';
 import { shuffled } from '../../utils/shuffled';
 import { useBookingOrigin } from '../BookingOriginContext';
 import { AppText, FixedTextScale } from '../components/AppText';
-import { BACK_BUTTON_SIZE, BackButton } from '../components/BackButton';
+import { BACK_BUTTON_REACH, BackButton } from '../components/BackButton';
 import { hiddenFromReaders } from '../components/hiddenFromReaders';
 import { TextSwitcher } from '../components/TextSwitcher';
 import type { AppNavigation } from '../routes';
@@ -21,6 +21,8 @@ import { BACK_RAISED_AFTER_MS, WebViewState } from './WebViewState';
 
 /** A later load of the page shows its progress once it has taken this long. */
 export const PROGRESS_SHOWN_AFTER_MS = 300;
+/** The progress bar's thickness: a line that is seen, above the back button's margin. */
+const PROGRESS_HEIGHT = 4;
 
 const LOADING_TEXTS = [
   'carregando suítes',
@@ -51,7 +53,7 @@ export function WebViewScreen() {
   const pageCovered = state._loading || state._failedUrl !== undefined;
   useScreenTop(
     useIsFocused()
-      ? { statusBar: pageCovered ? 'dark' : 'light', controls: BACK_BUTTON_SIZE }
+      ? { statusBar: pageCovered ? 'dark' : 'light', controls: BACK_BUTTON_REACH }
       : undefined,
   );
   return (
@@ -99,7 +101,8 @@ export function WebViewScreen() {
             { top: insets.top, left: insets.left },
             covered ? styles.belowOverlay : styles.aboveAll,
           ]}
-          pointerEvents={covered ? 'none' : 'auto'}
+          // Only the button takes touches: the page goes on around it.
+          pointerEvents={covered ? 'none' : 'box-none'}
           {...hiddenFromReaders(covered)}
           testID="back-place"
         >
@@ -150,8 +153,8 @@ function useRaiseBackAfterWaiting(state: WebViewState) {
 }
 
 /**
- * A thin bar at the top of the page, in the palette's accent, for a later load of the page that
- * takes more than a moment; a quick one shows nothing. One per load.
+ * A bar across the top of the page, in the palette's accent on a track of it, for a later load of
+ * the page that takes more than a moment; a quick one shows nothing. One per load.
  */
 function PageProgress({ percent }: { percent: number }) {
   const [shown, setShown] = useState(false);
@@ -160,19 +163,30 @@ function PageProgress({ percent }: { percent: number }) {
     return () => clearTimeout(timer);
   }, []);
   if (!shown) return null;
+  const { accent } = AppColors.colors;
   return (
+    // The track spans the page, so that the bar is seen at a glance from its first report on, on
+    // a page of any colour; the fill grows along it.
     <View
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="carregando a página"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
-      style={[
-        styles.progress,
-        // A sliver at the start, so that the bar shows before the first report.
-        { width: `${Math.max(percent, 4)}%`, backgroundColor: toColor(AppColors.colors.accent) },
-      ]}
+      // Its value in the aria form, which phones read as its accessibility value and browsers too.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      style={[styles.progressTrack, { backgroundColor: toColor(withOpacity(accent, 0.25)) }]}
       testID="page-progress"
-    />
+    >
+      <View
+        style={[
+          styles.progressFill,
+          // A sliver at the start, so that the fill shows before the first report.
+          { width: `${Math.max(percent, 4)}%`, backgroundColor: toColor(accent) },
+        ]}
+        testID="page-progress-fill"
+      />
+    </View>
   );
 }
 
@@ -221,7 +235,8 @@ function LoadErrorView({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#121212' },
   page: { flex: 1 },
-  progress: { position: 'absolute', top: 0, left: 0, height: 3 },
+  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: PROGRESS_HEIGHT },
+  progressFill: { height: PROGRESS_HEIGHT },
   overlay: {
     ...StyleSheet.absoluteFill,
     zIndex: 1,
