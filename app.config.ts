@@ -10,7 +10,7 @@ import type * as PushSettingsModule from './src/pushSettings';
 
 /**
  * Deployment settings come from the environment at build time and are compiled into the app;
- * no key lives in the repository. The README lists the variables.
+ * no key lives in the repository. docs/building-and-releasing.md lists the variables.
  */
 const env = (name: string): string | undefined => process.env[name] || undefined;
 
@@ -59,7 +59,7 @@ const { motelBookingPaths, LINK_SCHEME, parsePushOptions, SettingsError } = requ
 
 /**
  * The booking site's host, for verified links: only an https origin on its default port, where
- * the phones fetch the site's statement of the app (README, "Links into the app"). A plain-http
+ * the phones fetch the site's statement of the app (docs/links-and-push.md). A plain-http
  * development origin, another port, an origin that does not parse (start-up names the fault) or
  * none at all get no such links; the app's own scheme works all the same.
  */
@@ -132,7 +132,7 @@ const USAGE = {
 };
 
 /**
- * The app's iOS privacy manifest (README, "Privacy declarations"): what the code in the bundle
+ * The app's iOS privacy manifest (docs/privacy-and-security.md): what the code in the bundle
  * does. No tracking: no code of the app, nor of its libraries, links what it collects with other
  * companies' data, and it reaches no tracking domain. The tracking prompt's answer is for the
  * booking pages' advertising measurement, which App Store Connect declares. What leaves the phone: crash and
@@ -274,7 +274,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     // The push library brings the iOS SDK in as Swift packages, which its maintainers support
     // with dynamic frameworks only: `pod install` refuses them with static linkage, which a
-    // Podfile without `use_frameworks!` is (README, "Building for a device").
+    // Podfile without `use_frameworks!` is (docs/building-and-releasing.md).
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     // The development profile's app (eas.json): it loads the JavaScript from the bundler. Its
     // tools are in debug builds only; no scheme of its own, since the app has one.
@@ -324,7 +324,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // exists before the app's JavaScript, so that no message or tapped notification finds none.
     ['./plugins/withPushServiceFiles', pushServiceFiles()],
     // Crash reports, through the push library's default app: sent by release builds only, and not
-    // by the library's own JavaScript error handler (firebase.json; README, "Crash reports").
+    // by the library's own JavaScript error handler (firebase.json; docs/building-and-releasing.md, "Crash reports").
     './plugins/withCrashReports',
     // The messaging plugin only points the manifest at `@drawable/notification_icon` once an icon
     // is named; ours puts the icon there.

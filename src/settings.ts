@@ -11,7 +11,7 @@ import {
 
 /**
  * Deployment settings, compiled into the build by app.config.ts from the environment variables of
- * the same names (the README lists them). Nothing here is read from the environment at run time.
+ * the same names (docs/building-and-releasing.md lists them). Nothing here is read from the environment at run time.
  * Each setting is read only where it is needed, so that a build for one phone platform does not
  * need the push settings of the other.
  */
