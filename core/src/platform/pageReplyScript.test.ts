@@ -1,5 +1,4 @@
-import { webcrypto } from 'node:crypto';
-import { createContext, runInContext, runInNewContext } from 'node:vm';
+import { runInNewContext } from 'node:vm';
 
 import { bridgePage } from '../../jest/bridgePage';
 import pageBridgeScript from './pageBridgeScript';
@@ -38,43 +37,26 @@ describe('pageReplyScript', () => {
 });
 
 /**
- * A document of the booking page with the bridge script in it, as the web view runs it: the
- * page's main document, or a frame's inside it.
+ * A document of the booking page with the bridge script in it, as the web view runs it, and what
+ * its calls and questions resolve to.
  */
-function bookingDocument({ frame = false } = {}) {
-  const posted: string[] = [];
-  const listeners: Record<string, ((event: object) => void)[]> = {};
-  const context = createContext({
-    console: { log() {}, info() {}, warn() {}, error() {}, debug() {} },
-    crypto: webcrypto,
-    // The test's clock, which the page's script reads.
-    Date,
-    Event: class {
-      constructor(readonly type: string) {}
-    },
-    listen: (type: string, listener: (event: object) => void) =>
-      (listeners[type] ??= []).push(listener),
-  });
-  runInContext(
-    `var window = this; window.location = { origin: 'https://reservas.test' };
-     window.addEventListener = listen; window.dispatchEvent = function () {};`,
-    context,
-  );
-  context.top = frame ? {} : context;
-  context.ReactNativeWebView = { postMessage: (text: string) => posted.push(text) };
-  runInContext(pageBridgeScript(SECRET), context);
+function bookingDocument() {
+  const page = bridgePage(pageBridgeScript(SECRET));
+  const MotelApp = () =>
+    page.context.MotelApp as {
+      callHandler(name: string): Promise<void>;
+      tracking(): Promise<string>;
+    };
   const settled: string[] = [];
   const answers: unknown[] = [];
   return {
-    posted,
+    posted: page.posted,
     settled,
     answers,
     /** An event of the page's window, as the browser fires it there. */
-    dispatch(type: string, event: object) {
-      for (const listener of listeners[type] ?? []) listener(event);
-    },
+    dispatch: page.dispatch,
     call(name: string) {
-      (context.MotelApp as { callHandler(name: string): Promise<void> })
+      MotelApp()
         .callHandler(name)
         .then((value) => {
           settled.push(name);
@@ -82,13 +64,13 @@ function bookingDocument({ frame = false } = {}) {
         });
     },
     tracking() {
-      (context.MotelApp as { tracking(): Promise<string> })
+      MotelApp()
         .tracking()
         .then((answer) => answers.push(answer));
     },
     /** The app's reply to a call, run in this document as the web view would run it. */
     receive(message: string) {
-      runInContext(pageReplyScript(message, 'https://reservas.test'), context);
+      page.run(pageReplyScript(message, 'https://reservas.test'));
     },
   };
 }
